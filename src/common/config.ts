@@ -1,0 +1,21 @@
+// Deployment settings, fixed at build time (VITE_* variables); defaults serve the app and the
+// service from one host.
+
+function trimSlash(text: string): string {
+  return text.replace(/\/+$/, '')
+}
+
+/** The site base address, without a trailing "/". */
+export function getDomain(): string {
+  return trimSlash(import.meta.env.VITE_DOMAIN || location.origin)
+}
+
+/** The API base address; paths are appended to it as text. */
+export function getApi(): string {
+  return import.meta.env.VITE_API || `${getDomain()}/index.php?s=`
+}
+
+/** The service's web host, for the calls that bypass the API client. */
+export function getWebHost(): string {
+  return trimSlash(import.meta.env.VITE_WEB_HOST || getDomain())
+}

@@ -1,0 +1,87 @@
+// The common page operations and state, for every page and shared component.
+import { reactive, ref } from 'vue'
+import { openPage, switchTab } from '@/platform/stack'
+import { usePageEntry } from '@/platform/pageHooks'
+import { throttle } from '@/platform/timing'
+import { toast } from '@/platform/ui'
+import { useStore } from '@/store'
+import type { Envelope } from '@/types/records'
+import { request, RequestError, type Fields } from './request'
+import { $util } from './util'
+
+export interface RequestOptions {
+  /** Sends nothing while signed out. */
+  login?: boolean
+  /** Shows the page's loading cover from the call until the answer. */
+  showLoading?: boolean
+  /** false leaves `isLoading` as it is after the answer. */
+  hideLoading?: boolean
+}
+
+export interface NavOptions {
+  login?: boolean
+}
+
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
+const LOGIN_PAGE = '/pages/auth/login'
+
+export function usePage() {
+  const store = useStore()
+  const entry = usePageEntry()
+  const isLoading = ref(false)
+  const loaded = ref(true)
+  /** Open state of the popups this page registered, by name. */
+  const popups = reactive<Record<string, boolean>>({})
+
+  const navTo = throttle((url: string, options: NavOptions = {}) => {
+    if (!url) return
+    let target = url
+    if ((url.includes('login=1') || options.login) && !store.hasLogin) target = LOGIN_PAGE
+    const from = entry?.path
+    void (target.includes('tabbar') ? switchTab(target, from) : openPage(target, from))
+  }, 300)
+
+  async function $request<T = unknown>(
+    path: string,
+    action = '',
+    data?: Fields,
+    options: RequestOptions = {},
+  ): Promise<Envelope<T>> {
+    if (options.login && !$util.isLogin()) throw new RequestError('skipped', 'not signed in')
+    if (options.showLoading) isLoading.value = true
+    let envelope: Envelope<T>
+    try {
+      envelope = await request<T>(path, action, data)
+    } catch (err) {
+      // The caller still sees the failure; the learner is told and no cover stays up.
+      isLoading.value = false
+      toast(NETWORK_ERROR_TEXT)
+      throw err
+    }
+    if (options.hideLoading !== false) isLoading.value = false
+    setTimeout(() => {
+      loaded.value = true
+    }, 100)
+    return envelope
+  }
+
+  function imageOnLoad(item: { loaded?: boolean }): void {
+    setTimeout(() => {
+      item.loaded = true
+    }, 100)
+  }
+
+  const showPopup = throttle((name: string) => {
+    popups[name] = true
+  }, 200)
+
+  function hidePopup(name: string): void {
+    popups[name] = false
+  }
+
+  function stopPrevent(): void {}
+
+  return { store, isLoading, loaded, popups, navTo, $request, imageOnLoad, showPopup, hidePopup, stopPrevent, $util }
+}
+
+export type Page = ReturnType<typeof usePage>

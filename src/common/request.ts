@@ -1,0 +1,68 @@
+// The API client: every call is a form-encoded POST to the API base address plus a path, carrying
+// the sign-in token in a header and in the body; the answer body is decoded here, whatever the
+// HTTP status.
+import { httpRequest } from '@/platform/http'
+import { useStore } from '@/store'
+import type { Envelope } from '@/types/envelope'
+import { getApi } from './config'
+
+export type FieldValue = string | number | boolean | null | undefined
+export type Fields = Record<string, FieldValue | FieldValue[]>
+
+export type RequestFailure = 'transport' | 'decode' | 'skipped'
+
+export class RequestError extends Error {
+  constructor(
+    readonly kind: RequestFailure,
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+function text(value: FieldValue): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** Form body; a list value is written as indexed bracket fields (name[0]=…&name[1]=…). */
+export function encodeForm(fields: Fields): string {
+  const body = new URLSearchParams()
+  for (const [name, value] of Object.entries(fields)) {
+    if (Array.isArray(value)) value.forEach((item, i) => body.append(`${name}[${i}]`, text(item)))
+    else body.append(name, text(value))
+  }
+  return body.toString()
+}
+
+/** `action` is a label some callers pass; it never reaches the service. */
+export async function request<T = unknown>(path: string, _action?: string, data?: Fields): Promise<Envelope<T>> {
+  const token = useStore().token
+  const fields: Fields = { callbackQuery: 'myCallback', token, ...data }
+  let answer
+  try {
+    answer = await httpRequest(getApi() + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: encodeForm(fields),
+    })
+  } catch (err) {
+    throw new RequestError('transport', (err as Error).message, err)
+  }
+  let envelope: unknown
+  try {
+    envelope = JSON.parse(answer.text)
+  } catch (err) {
+    throw new RequestError('decode', (err as Error).message, err)
+  }
+  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
+    throw new RequestError('decode', 'the answer is not an envelope')
+  }
+  return envelope as Envelope<T>
+}
+
+/** The service's success test: 0 as a number, or the text "0". */
+export function isOk(envelope: Envelope<unknown>): boolean {
+  return envelope.code === 0 || envelope.code === '0'
+}

@@ -1,0 +1,17 @@
+// Page utilities, reachable from every page and shared component as `$util`.
+import { toast } from '@/platform/ui'
+import { debounce, throttle } from '@/platform/timing'
+import { prePage } from '@/platform/stack'
+import { useStore } from '@/store'
+import { date } from './date'
+
+export const $util = {
+  msg: (text?: unknown) => toast(text),
+  isLogin: (): boolean => useStore().hasLogin,
+  debounce,
+  throttle,
+  prePage,
+  date,
+}
+
+export type Util = typeof $util

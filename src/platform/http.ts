@@ -1,0 +1,103 @@
+// HTTP, upload and download over fetch, each with the platform's 60000 ms time-out and an abort.
+
+export const TIMEOUT_MS = 60000
+
+export interface HttpAnswer {
+  status: number
+  /** The body as text: callers decode it themselves. */
+  text: string
+}
+
+export interface HttpOptions {
+  method?: 'GET' | 'POST'
+  headers?: Record<string, string>
+  body?: BodyInit
+  timeout?: number
+  signal?: AbortSignal
+}
+
+export class TransportError extends Error {
+  constructor(message: string, readonly cause?: unknown) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+function withTimeout(timeout: number, outer?: AbortSignal): { signal: AbortSignal; done: () => void } {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(new TransportError('timeout')), timeout)
+  const onAbort = () => controller.abort(outer?.reason)
+  outer?.addEventListener('abort', onAbort, { once: true })
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer)
+      outer?.removeEventListener('abort', onAbort)
+    },
+  }
+}
+
+export async function httpRequest(url: string, options: HttpOptions = {}): Promise<HttpAnswer> {
+  const { signal, done } = withTimeout(options.timeout ?? TIMEOUT_MS, options.signal)
+  try {
+    const res = await fetch(url, { method: options.method ?? 'GET', headers: options.headers, body: options.body, signal })
+    return { status: res.status, text: await res.text() }
+  } catch (err) {
+    throw err instanceof TransportError ? err : new TransportError(String((err as Error)?.message ?? err), err)
+  } finally {
+    done()
+  }
+}
+
+/** Multipart upload of one file field plus form fields. */
+export function uploadFile(
+  url: string,
+  file: { name: string; blob: Blob },
+  fields: Record<string, string> = {},
+  headers: Record<string, string> = {},
+): Promise<HttpAnswer> {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(fields)) form.append(key, value)
+  form.append(file.name, file.blob, file.blob instanceof File ? file.blob.name : `${file.name}.jpg`)
+  return httpRequest(url, { method: 'POST', body: form, headers })
+}
+
+export interface DownloadResult {
+  status: number
+  blob: Blob
+}
+
+export interface DownloadTask {
+  promise: Promise<DownloadResult>
+  abort(): void
+}
+
+/** Downloads with progress reports in percent; abort() ends it with a TransportError. */
+export function downloadFile(url: string, onProgress: (percent: number) => void): DownloadTask {
+  const controller = new AbortController()
+  const promise = (async () => {
+    const { signal, done } = withTimeout(TIMEOUT_MS, controller.signal)
+    try {
+      const res = await fetch(url, { signal })
+      const total = Number(res.headers.get('content-length')) || 0
+      if (!res.body) return { status: res.status, blob: await res.blob() }
+      const reader = res.body.getReader()
+      const parts: Uint8Array[] = []
+      let received = 0
+      for (;;) {
+        const { done: end, value } = await reader.read()
+        if (end) break
+        parts.push(value)
+        received += value.length
+        if (total) onProgress(Math.min(100, Math.round((received / total) * 100)))
+      }
+      onProgress(100)
+      return { status: res.status, blob: new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' }) }
+    } catch (err) {
+      throw err instanceof TransportError ? err : new TransportError(String((err as Error)?.message ?? err), err)
+    } finally {
+      done()
+    }
+  })()
+  return { promise, abort: () => controller.abort(new TransportError('abort')) }
+}

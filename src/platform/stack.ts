@@ -1,0 +1,177 @@
+// The page stack: every opening of a path is a new live page on top, pages below stay alive,
+// tab pages live for the whole run. The shell hands it the page table; it knows no page itself.
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { parseUrl, resolvePath, type Query } from './query'
+
+export type PageAnimation = 'slide' | 'bottom' | 'none'
+
+export interface PageDef {
+  path: string
+  /** Title of the system bar; pages with their own bar keep it for the document title. */
+  title: string
+  ownBar?: boolean
+  lightTitle?: boolean
+  tab?: boolean
+  native?: boolean
+  animation?: PageAnimation
+  component: () => Promise<{ default: Component }>
+}
+
+export interface TabBarItem {
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom'
+
+/** What a page exposes with defineExpose, as other pages see it. */
+export type PageInstance = Record<string, unknown>
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  def: PageDef
+  component: Component
+  title: Ref<string>
+  instance: PageInstance | null
+  mounted: boolean
+  hooks: { [K in HookName]: Array<(arg?: unknown) => void> }
+}
+
+let table = new Map<string, PageDef>()
+let nextId = 1
+
+/** Live pages, bottom first; the first is always a tab page once the app has started. */
+export const stack = shallowReactive<PageEntry[]>([])
+/** Tab pages built so far; they stay alive for the whole run. */
+export const tabEntries = shallowReactive<PageEntry[]>([])
+
+const listeners = new Set<() => void>()
+/** Called after every change of the stack (the address mirror listens). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export function configurePages(defs: PageDef[]): void {
+  table = new Map(defs.map((d) => [d.path, d]))
+}
+
+export function findPage(path: string): PageDef | undefined {
+  return table.get(path.replace(/^\//, ''))
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...stack]
+}
+
+/** The live page directly below the top one, as it exposed itself. */
+export function prePage<T = PageInstance>(): T | undefined {
+  return (stack[stack.length - 2]?.instance ?? undefined) as T | undefined
+}
+
+export function fireHook(entry: PageEntry, name: HookName, arg?: unknown): void {
+  for (const hook of [...entry.hooks[name]]) hook(arg)
+}
+
+/** The frame hands over what the page exposed. */
+export function attachInstance(entry: PageEntry, instance: PageInstance | null): void {
+  entry.instance = instance
+}
+
+/** The frame reports the first render; the page then shows if it is on top. */
+export function pageMounted(entry: PageEntry): void {
+  entry.mounted = true
+  if (topPage() === entry) fireHook(entry, 'show')
+}
+
+async function createEntry(def: PageDef, query: Query): Promise<PageEntry> {
+  const mod = await def.component()
+  return markRaw({
+    id: nextId++,
+    path: def.path,
+    query,
+    def,
+    component: markRaw(mod.default),
+    title: ref(def.title),
+    instance: null,
+    mounted: false,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [] },
+  })
+}
+
+function changed(before: PageEntry | undefined): void {
+  const after = topPage()
+  if (before !== after) {
+    if (before) fireHook(before, 'hide')
+    // A new page shows once it has mounted (its frame fires that); a page uncovered shows now.
+    if (after?.mounted) fireHook(after, 'show')
+  }
+  for (const fn of listeners) fn()
+}
+
+function target(url: string, fromPath?: string): { def?: PageDef; query: Query } {
+  const { path, query } = parseUrl(url)
+  return { def: findPage(resolvePath(path, fromPath ?? topPage()?.path ?? '')), query }
+}
+
+/** Opens url on top. Resolves false when the path names no page. */
+export async function openPage(url: string, fromPath?: string): Promise<boolean> {
+  const { def, query } = target(url, fromPath)
+  if (!def) return false
+  if (def.tab) return switchTab(url)
+  const entry = await createEntry(def, query)
+  const before = topPage()
+  stack.push(entry)
+  changed(before)
+  return true
+}
+
+/** Replaces the top page with url (the top page closes). */
+export async function replacePage(url: string, fromPath?: string): Promise<boolean> {
+  const { def, query } = target(url, fromPath)
+  if (!def || def.tab) return false
+  const entry = await createEntry(def, query)
+  const before = topPage()
+  if (stack.length > 1) stack.pop()
+  stack.push(entry)
+  changed(before)
+  return true
+}
+
+/** Closes `delta` pages; the root tab page never closes. */
+export function goBack(delta = 1): void {
+  const count = Math.min(Math.max(1, delta), stack.length - 1)
+  if (count <= 0) return
+  const before = topPage()
+  stack.splice(stack.length - count, count)
+  changed(before)
+}
+
+/** Brings a tab page to the front, closing every other page. Resolves false for a non-tab path. */
+export async function switchTab(url: string, fromPath?: string): Promise<boolean> {
+  const { def, query } = target(url, fromPath)
+  if (!def?.tab) return false
+  let entry = tabEntries.find((e) => e.path === def.path)
+  if (!entry) {
+    entry = await createEntry(def, query)
+    tabEntries.push(entry)
+  }
+  const before = topPage()
+  stack.splice(0, stack.length, entry)
+  changed(before)
+  return true
+}
+
+/** Forgets everything; for tests. */
+export function resetStack(): void {
+  stack.splice(0)
+  tabEntries.splice(0)
+}

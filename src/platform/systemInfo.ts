@@ -1,0 +1,60 @@
+// Screen measurements, read once at start-up, with the two fixed title-bar values added.
+import { reactive } from 'vue'
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  platform: string
+  navigationBarHeight: number
+  custom: { width: number; height: number }
+}
+
+/** The phone-width column the app keeps on a wide desktop window. */
+export const MAX_APP_WIDTH = 480
+
+function platformName(ua: string): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export const systemInfo = reactive<SystemInfo>({
+  statusBarHeight: 0,
+  windowWidth: 375,
+  windowHeight: 667,
+  screenWidth: 375,
+  screenHeight: 667,
+  pixelRatio: 1,
+  platform: 'web',
+  navigationBarHeight: 44,
+  custom: { width: 88, height: 36 },
+})
+
+export function readSystemInfo(): SystemInfo {
+  const width = Math.min(window.innerWidth, MAX_APP_WIDTH)
+  Object.assign(systemInfo, {
+    statusBarHeight: 0,
+    windowWidth: width,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? width,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    platform: platformName(navigator.userAgent),
+    navigationBarHeight: 44,
+    custom: { width: 88, height: 36 },
+  })
+  return systemInfo
+}
+
+/** Design units count 1/750 of the screen width. */
+export function upx2px(units: number): number {
+  return (units * systemInfo.windowWidth) / 750
+}
+
+export function px2upx(px: number): number {
+  return (px * 750) / systemInfo.windowWidth
+}

@@ -1,0 +1,94 @@
+// The sign-in store: token, the stored user record and a few counters, restored from storage.
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { emitEvent } from '@/platform/events'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import type { UserInfo } from '@/types/records'
+
+export interface OrderCount {
+  c0?: number
+  c1?: number
+  c2?: number
+  c3?: number
+}
+
+type StateKey = 'token' | 'userInfo' | 'cartCount' | 'orderCount' | 'couponCount'
+export interface StateChange {
+  key: StateKey
+  val: unknown
+}
+
+/** How long the old user record stays after sign-out, so closing pages still show it. */
+export const USER_INFO_CLEAR_DELAY = 1100
+
+export const useStore = defineStore('main', () => {
+  const token = ref('')
+  const userInfo = ref<UserInfo>({})
+  const cartCount = ref(0)
+  const orderCount = ref<OrderCount>({})
+  const couponCount = ref(0)
+  const hasLogin = computed(() => token.value !== '')
+
+  const fields = { token, userInfo, cartCount, orderCount, couponCount }
+
+  function setStateAttr(change: StateChange | StateChange[]): void {
+    for (const { key, val } of Array.isArray(change) ? change : [change]) {
+      ;(fields[key] as { value: unknown }).value = val
+    }
+  }
+
+  function setToken(answer: UserInfo): void {
+    token.value = String(answer.token ?? '')
+    setStorageSync('userInfo', answer)
+    setStorageSync('uniIdToken', answer.token)
+    setStorageSync('tokenExpired', answer.tokenExpired)
+    emitEvent('refreshCart')
+  }
+
+  function logout(): void {
+    token.value = ''
+    removeStorageSync('userInfo')
+    getCartCount()
+    emitEvent('refreshCart')
+    getOrderCount()
+    setTimeout(() => {
+      userInfo.value = {}
+    }, USER_INFO_CLEAR_DELAY)
+  }
+
+  function getUserInfo(): void {
+    const stored = getStorageSync<UserInfo>('userInfo')
+    if (!stored || typeof stored !== 'object') return
+    stored.avatar = stored.avatar128
+    token.value = typeof stored.token === 'string' ? stored.token : stored.token ? String(stored.token) : ''
+    userInfo.value = stored
+  }
+
+  function getCartCount(): void {
+    cartCount.value = hasLogin.value ? 1 : 0
+  }
+
+  function getOrderCount(): void {
+    orderCount.value = hasLogin.value ? { c0: 2, c1: 0, c2: 0, c3: 0 } : { c0: 0, c1: 0, c2: 0, c3: 0 }
+  }
+
+  function getCouponCount(): void {
+    couponCount.value = hasLogin.value ? 1 : 0
+  }
+
+  return {
+    token,
+    userInfo,
+    cartCount,
+    orderCount,
+    couponCount,
+    hasLogin,
+    setStateAttr,
+    setToken,
+    logout,
+    getUserInfo,
+    getCartCount,
+    getOrderCount,
+    getCouponCount,
+  }
+})

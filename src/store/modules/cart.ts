@@ -1,0 +1,57 @@
+// The local cart, kept under the storage key "cart". `held` is the list as last read or written;
+// `count` counts it without reading storage again.
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import type { CartEntry, Id } from '@/types/records'
+
+const KEY = 'cart'
+
+function stored(): CartEntry[] {
+  const list = getStorageSync<CartEntry[]>(KEY)
+  return Array.isArray(list) ? list : []
+}
+
+const same = (a: Id, b: Id) => String(a) === String(b)
+
+export const useCartStore = defineStore(KEY, () => {
+  const name = KEY
+  const held = ref<CartEntry[]>([])
+  const count = computed(() => held.value.length)
+
+  function save(list: CartEntry[]): void {
+    setStorageSync(KEY, list)
+    held.value = list
+  }
+
+  function add(entry: CartEntry): void {
+    const list = stored()
+    if (list.some((e) => same(e.id, entry.id))) return
+    save([...list, { ...entry, number: entry.number ?? 1 }])
+  }
+
+  function remove(id: Id): void {
+    save(stored().filter((e) => !same(e.id, id)))
+  }
+
+  function update(change: { id: Id; number: number }): void {
+    save(stored().map((e) => (same(e.id, change.id) ? { ...e, number: change.number } : e)))
+  }
+
+  function clear(): void {
+    removeStorageSync(KEY)
+    held.value = []
+  }
+
+  /** Reads the stored list, holds it and returns it. */
+  function list(): CartEntry[] {
+    held.value = stored()
+    return held.value
+  }
+
+  function get(id: Id): CartEntry | undefined {
+    return stored().find((e) => same(e.id, id))
+  }
+
+  return { name, held, count, add, remove, update, clear, list, get }
+})

@@ -1,0 +1,5 @@
+// Records the service sends. Each domain keeps its records in a file of its own beside this one;
+// this file gathers them so pages import from one place.
+export type { Envelope, Id } from './envelope'
+export type * from './user'
+export type * from './shop'
