@@ -10,6 +10,6 @@ export default defineConfig({
   base: './',
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2022', outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600 },
   server: { proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: true }])) },
 })
