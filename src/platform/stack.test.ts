@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { configurePages, fireHook, getCurrentPages, goBack, openPage, pageMounted, prePage, replacePage, resetStack, stack, switchTab, type PageDef, type PageEntry } from './stack'
+
+const def = (path: string, tab = false): PageDef => ({ path, title: path, tab, component: async () => ({ default: {} }) })
+const paths = () => getCurrentPages().map((e) => e.path)
+
+function track(entry: PageEntry, log: string[]): void {
+  for (const name of ['show', 'hide'] as const) entry.hooks[name].push(() => log.push(`${name}:${entry.path}`))
+  pageMounted(entry)
+}
+
+beforeEach(async () => {
+  resetStack()
+  configurePages([def('pages/home/tabbar', true), def('pages/course/tabbar', true), def('pages/set/userInfo'), def('pages/set/cutImage/cut'), def('pages/exam/detail'), def('pages/cart/tabbar')])
+  await switchTab('/pages/home/tabbar')
+})
+
+describe('page stack', () => {
+  it('opens every path as a new page, resolving relative paths from the current page', async () => {
+    expect(await openPage('/pages/set/userInfo')).toBe(true)
+    expect(await openPage('./cutImage/cut?src=blob:x')).toBe(true)
+    expect(await openPage('/pages/set/userInfo')).toBe(true)
+    expect(paths()).toEqual(['pages/home/tabbar', 'pages/set/userInfo', 'pages/set/cutImage/cut', 'pages/set/userInfo'])
+    expect(stack[2]!.query).toEqual({ src: 'blob:x' })
+  })
+
+  it('opens nothing for a path outside the page table', async () => {
+    expect(await openPage('/pages/nowhere/page')).toBe(false)
+    expect(paths()).toEqual(['pages/home/tabbar'])
+  })
+
+  it('goes back but never past the root tab', async () => {
+    await openPage('/pages/exam/detail?id=1')
+    await openPage('/pages/exam/detail?id=2')
+    goBack(5)
+    expect(paths()).toEqual(['pages/home/tabbar'])
+    goBack()
+    expect(paths()).toEqual(['pages/home/tabbar'])
+  })
+
+  it('switches tabs keeping each tab page alive and closing the pages above', async () => {
+    const home = stack[0]
+    await openPage('/pages/exam/detail')
+    expect(await switchTab('/pages/course/tabbar')).toBe(true)
+    expect(paths()).toEqual(['pages/course/tabbar'])
+    await switchTab('/pages/home/tabbar')
+    expect(stack[0]).toBe(home)
+    expect(await switchTab('/pages/cart/tabbar')).toBe(false)
+    expect(paths()).toEqual(['pages/home/tabbar'])
+  })
+
+  it('replaces the top page and reaches the page below it', async () => {
+    await openPage('/pages/exam/detail?id=1')
+    stack[1]!.instance = { keyword: 'a' }
+    await openPage('/pages/set/userInfo')
+    await replacePage('/pages/exam/detail?id=2')
+    expect(paths()).toEqual(['pages/home/tabbar', 'pages/exam/detail', 'pages/exam/detail'])
+    expect(prePage()).toEqual({ keyword: 'a' })
+  })
+
+  it('tells pages when they are covered and uncovered', async () => {
+    const log: string[] = []
+    track(stack[0]!, log)
+    await openPage('/pages/exam/detail')
+    track(stack[1]!, log)
+    goBack()
+    expect(log).toEqual(['show:pages/home/tabbar', 'hide:pages/home/tabbar', 'show:pages/exam/detail', 'hide:pages/exam/detail', 'show:pages/home/tabbar'])
+    fireHook(stack[0]!, 'show')
+    expect(log.at(-1)).toBe('show:pages/home/tabbar')
+  })
+})
