@@ -9,8 +9,8 @@ export function stampToMs(time: number | string): number {
   return digits.replace(/^-/, '').split('.')[0]!.length <= 10 ? n * 1000 : n
 }
 
-export function date(pattern: string, time: number | string): string {
-  const at = new Date(stampToMs(time))
+/** Writes a moment by the pattern, in the phone's time zone. */
+export function formatMoment(pattern: string, at: Date): string {
   const values: Record<string, string> = {
     Y: String(at.getFullYear()),
     m: pad(at.getMonth() + 1),
@@ -20,4 +20,8 @@ export function date(pattern: string, time: number | string): string {
     s: pad(at.getSeconds()),
   }
   return pattern.replace(/[YmdHis]/g, (letter) => values[letter]!)
+}
+
+export function date(pattern: string, time: number | string): string {
+  return formatMoment(pattern, new Date(stampToMs(time)))
 }

@@ -1,0 +1,61 @@
+process.env.TZ = 'Asia/Shanghai'
+import { describe, expect, it } from 'vitest'
+import { date, formatDate, price } from './filters'
+
+// 2026-03-01 10:20:05 in Shanghai (UTC+8).
+const SECONDS = 1772331605
+
+describe('formatDate and date', () => {
+  it.each<[string, Parameters<typeof formatDate>[0], string]>([
+    ['ten digits as number', SECONDS, '2026-03-01 10:20'],
+    ['ten digits as text', String(SECONDS), '2026-03-01 10:20'],
+    ['thirteen digits', SECONDS * 1000 + 999, '2026-03-01 10:20'],
+    ['a calendar text, local time', '2026-03-01 10:20:00', '2026-03-01 10:20'],
+    ['a calendar date only, local midnight', '2026-03-01', '2026-03-01 00:00'],
+    ['slashes and short parts', '2026/3/1 9:05', '2026-03-01 09:05'],
+    ['a text with its zone', '2026-03-01T02:20:00Z', '2026-03-01 10:20'],
+    ['a text with an offset', '2026-03-01T10:20:00.000+08:00', '2026-03-01 10:20'],
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['empty', '', ''],
+    ['not a number', Number.NaN, ''],
+    ['a word', '刚刚', '刚刚'],
+    ['a date that does not exist', '2026-02-30 10:00', '2026-02-30 10:00'],
+    ['digits with a sign', '-5', '-5'],
+  ])('%s', (_label, time, shown) => {
+    expect(formatDate(time)).toBe(shown)
+  })
+
+  it('writes by the given pattern, time first for date', () => {
+    expect(formatDate(SECONDS, 'Y年m月d日')).toBe('2026年03月01日')
+    expect(date(SECONDS, 'Y-m-d H:i')).toBe('2026-03-01 10:20')
+    expect(date('2026-03-01 10:20:00', 'm/d')).toBe('03/01')
+  })
+})
+
+describe('price', () => {
+  it.each<[Parameters<typeof price>[0], number, string]>([
+    [1.005, 2, '1.01'],
+    [1.004, 2, '1.00'],
+    [2.675, 2, '2.68'],
+    [8.345, 2, '8.35'],
+    [-1.005, 2, '-1.01'],
+    [-0.001, 2, '0.00'],
+    [0.5, 0, '1'],
+    [-2.5, 0, '-3'],
+    [99.995, 2, '100.00'],
+    [12, 2, '12.00'],
+    ['19.9', 2, '19.90'],
+    [' 7 ', 1, '7.0'],
+    [1e21, 2, '1000000000000000000000.00'],
+    [1e-7, 2, '0.00'],
+    [0.000005, 5, '0.00001'],
+    [undefined, 2, '0.00'],
+    [null, 2, '0.00'],
+    ['', 2, '0.00'],
+    ['免费', 2, '0.00'],
+    [Number.POSITIVE_INFINITY, 2, '0.00'],
+  ])('%j with %i decimals → %s', (amount, decimals, shown) => {
+    expect(price(amount, decimals)).toBe(shown)
+  })
+})

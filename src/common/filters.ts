@@ -1,0 +1,78 @@
+// Filters the views apply to times and amounts.
+import { formatMoment, date as formatStamp } from './date'
+
+export type TimeValue = number | string | null | undefined
+
+// "2026-03-01", "2026/3/1 10:20", "2026-03-01T10:20:00.000+08:00": without a zone it is local time.
+const CALENDAR =
+  /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i
+
+function parseCalendar(text: string): Date | undefined {
+  const match = CALENDAR.exec(text)
+  if (!match) return undefined
+  const [y, mo, d, h = 0, mi = 0, s = 0] = match.slice(1, 7).map((part) => Number(part ?? 0))
+  const utc = new Date(Date.UTC(y!, mo! - 1, d!, h, mi, s))
+  // Reject what Date would silently roll over (month 13, 31 April, 25 o'clock).
+  const fits =
+    utc.getUTCFullYear() === y && utc.getUTCMonth() === mo! - 1 && utc.getUTCDate() === d &&
+    utc.getUTCHours() === h && utc.getUTCMinutes() === mi && utc.getUTCSeconds() === s
+  if (!fits) return undefined
+  const zone = match[7]
+  if (!zone) return new Date(y!, mo! - 1, d!, h, mi, s)
+  const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone)
+  return new Date(utc.getTime() - offset * 60000)
+}
+
+function zoneMinutes(zone: string): number {
+  const digits = zone.replace(':', '')
+  const minutes = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))
+  return digits.startsWith('-') ? -minutes : minutes
+}
+
+/**
+ * A time stamp (seconds or milliseconds, number or digits) or a calendar text, written by the
+ * pattern; nothing shows as "", and any other text stays as it came.
+ */
+export function formatDate(time: TimeValue, pattern = 'Y-m-d H:i'): string {
+  if (time === null || time === undefined) return ''
+  if (typeof time === 'number') return Number.isFinite(time) ? formatStamp(pattern, time) : ''
+  const text = time.trim()
+  if (text === '') return ''
+  if (/^\d+$/.test(text)) return formatStamp(pattern, text)
+  const at = parseCalendar(text)
+  return at ? formatMoment(pattern, at) : time
+}
+
+/** `formatDate` with the time first, as the coupon view writes it. */
+export function date(time: TimeValue, pattern = 'Y-m-d H:i'): string {
+  return formatDate(time, pattern)
+}
+
+/**
+ * The amount with exactly `decimals` digits after the point, rounded half away from zero on the
+ * amount's shortest decimal text, so 1.005 gives "1.01" where toFixed gives "1.00". Absent or
+ * not a number counts as 0.
+ */
+export function price(amount: number | string | null | undefined, decimals = 2): string {
+  const places = Number.isFinite(decimals) ? Math.max(0, Math.floor(decimals)) : 2
+  const value = typeof amount === 'string' ? Number(amount.trim()) : Number(amount ?? 0)
+  return roundDecimal(Number.isFinite(value) ? value : 0, places)
+}
+
+function roundDecimal(value: number, places: number): string {
+  // toExponential() without digits gives the shortest text that reads back as the same number.
+  const [mantissa = '0', exp = '0'] = Math.abs(value).toExponential().split('e')
+  const digits = mantissa.replace('.', '')
+  // Position of the rounding point within `digits` once the amount is scaled by 10^places.
+  const cut = Number(exp) + 1 + places
+  let scaled = 0n
+  if (cut >= 0) {
+    const head = digits.slice(0, cut).padEnd(cut, '0')
+    scaled = BigInt(head || '0')
+    if ((digits[cut] ?? '0') >= '5') scaled += 1n
+  }
+  const text = scaled.toString().padStart(places + 1, '0')
+  const whole = text.slice(0, text.length - places)
+  const sign = value < 0 && scaled > 0n ? '-' : ''
+  return places > 0 ? `${sign}${whole}.${text.slice(-places)}` : `${sign}${whole}`
+}
