@@ -3,3 +3,4 @@
 export type { Envelope, Id } from './envelope'
 export type * from './user'
 export type * from './shop'
+export type * from './course'
