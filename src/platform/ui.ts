@@ -4,10 +4,10 @@ import { showConfirmDialog } from 'vant/es/dialog/function-call'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 
-/** A short notice without icon; an empty or absent text shows nothing. */
-export function toast(text: unknown, duration = 2000): void {
+/** A short notice, without icon unless asked; an empty or absent text shows nothing. */
+export function toast(text: unknown, duration = 2000, icon?: 'success'): void {
   if (text === undefined || text === null || text === '') return
-  showToast({ message: String(text), duration, forbidClick: false })
+  showToast({ message: String(text), duration, forbidClick: false, ...(icon ? { type: icon } : {}) })
 }
 
 export function showLoading(title = ''): void {

@@ -12,7 +12,6 @@ let urls: string[] = []
 
 beforeEach(async () => {
   localStorage.clear()
-  document.body.innerHTML = ''
   sent = []
   urls = []
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
