@@ -98,9 +98,13 @@ describe('search page', () => {
     const wrapper = await openSearch('newsList')
     const ask = async (button: string) => {
       await wrapper.find('.search-bin').trigger('click')
-      await flushPromises()
-      expect(document.querySelector('.van-dialog__message')?.textContent).toBe('您确定要清除搜索历史吗？')
+      await vi.waitFor(() => {
+        const dialog = document.querySelector<HTMLElement>('.van-dialog')
+        expect(dialog?.style.display).not.toBe('none')
+        expect(dialog?.querySelector('.van-dialog__message')?.textContent).toBe('您确定要清除搜索历史吗？')
+      })
       ;(document.querySelector(`.van-dialog__${button}`) as HTMLElement).click()
+      await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none'))
       await flushPromises()
     }
     await ask('cancel')
