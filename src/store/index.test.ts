@@ -1,0 +1,124 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { onEvent } from '@/platform/events'
+import { useStore } from './index'
+
+const answer = {
+  code: 0,
+  message: '登录成功',
+  token: 'tok-1',
+  tokenExpired: 1900000000,
+  id: 7,
+  nickname: '小明',
+  avatar128: '/Uploads/Avatar/7.png',
+}
+const stored = (key: string) => {
+  const text = localStorage.getItem(key)
+  return text === null ? null : JSON.parse(text)
+}
+
+/** A fresh app start: a new store that restores the stored sign-in. */
+function launch() {
+  setActivePinia(createPinia())
+  const store = useStore()
+  store.getUserInfo()
+  return store
+}
+
+let refreshes = 0
+let off: () => void
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  refreshes = 0
+  off = onEvent('refreshCart', () => refreshes++)
+})
+afterEach(() => {
+  off()
+  vi.useRealTimers()
+})
+
+describe('sign-in store', () => {
+  it('setToken stores the whole answer, signs in at once and leaves userInfo for the next restore', () => {
+    const store = useStore()
+    store.setToken(answer)
+    expect(store.hasLogin).toBe(true)
+    expect(store.token).toBe('tok-1')
+    expect(stored('userInfo')).toEqual(answer)
+    expect(stored('uniIdToken')).toBe('tok-1')
+    expect(stored('tokenExpired')).toBe(1900000000)
+    expect(refreshes).toBe(1)
+    expect(store.userInfo).toEqual({})
+  })
+
+  it('getUserInfo restores token and record, with avatar copied from avatar128', () => {
+    localStorage.setItem('userInfo', JSON.stringify(answer))
+    const store = launch()
+    expect(store.token).toBe('tok-1')
+    expect(store.hasLogin).toBe(true)
+    expect(store.userInfo).toEqual({ ...answer, avatar: '/Uploads/Avatar/7.png' })
+  })
+
+  it('a stored record without token restores the record but not the sign-in', () => {
+    localStorage.setItem('userInfo', JSON.stringify({ nickname: '小明' }))
+    const store = launch()
+    expect(store.userInfo.nickname).toBe('小明')
+    expect(store.hasLogin).toBe(false)
+  })
+
+  it.each([
+    ['nothing stored', null],
+    ['a value that is not JSON', '{oops'],
+  ])('getUserInfo with %s keeps the token held', (_label, text) => {
+    const store = useStore()
+    store.setToken(answer)
+    if (text !== null) localStorage.setItem('userInfo', text)
+    else localStorage.removeItem('userInfo')
+    store.getUserInfo()
+    expect(store.token).toBe('tok-1')
+  })
+
+  it('logout signs out at once, keeps the token keys and empties userInfo after exactly 1100 ms', () => {
+    vi.useFakeTimers()
+    localStorage.setItem('userInfo', JSON.stringify(answer))
+    const store = launch()
+    store.setToken(answer)
+    refreshes = 0
+    store.logout()
+    expect(store.hasLogin).toBe(false)
+    expect(stored('userInfo')).toBeNull()
+    expect(stored('uniIdToken')).toBe('tok-1')
+    expect(stored('tokenExpired')).toBe(1900000000)
+    expect(refreshes).toBe(1)
+    expect(store.cartCount).toBe(0)
+    expect(store.orderCount).toEqual({ c0: 0, c1: 0, c2: 0, c3: 0 })
+    vi.advanceTimersByTime(1099)
+    expect(store.userInfo.nickname).toBe('小明')
+    vi.advanceTimersByTime(1)
+    expect(store.userInfo).toEqual({})
+    expect(launch().hasLogin).toBe(false)
+  })
+
+  it.each([
+    ['signed in', 'tok-1', 1, { c0: 2, c1: 0, c2: 0, c3: 0 }],
+    ['signed out', '', 0, { c0: 0, c1: 0, c2: 0, c3: 0 }],
+  ])('counters %s', (_label, token, one, orders) => {
+    const store = useStore()
+    store.setStateAttr({ key: 'token', val: token })
+    store.getCartCount()
+    store.getOrderCount()
+    store.getCouponCount()
+    expect([store.cartCount, store.couponCount, store.orderCount]).toEqual([one, one, orders])
+  })
+
+  it('setStateAttr sets one pair or a list of pairs in order', () => {
+    const store = useStore()
+    store.setStateAttr([
+      { key: 'cartCount', val: 3 },
+      { key: 'cartCount', val: 4 },
+      { key: 'couponCount', val: 2 },
+    ])
+    store.setStateAttr({ key: 'token', val: 'x' })
+    expect([store.cartCount, store.couponCount, store.hasLogin]).toEqual([4, 2, true])
+  })
+})
