@@ -9,7 +9,7 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
-      // Vant's modules import their own style sheets; run them through Vite so those load.
+      // Vant's components import their CSS; inlining lets Vite handle it instead of Node.
       server: { deps: { inline: ['vant'] } },
     },
   }),
