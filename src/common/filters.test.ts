@@ -1,6 +1,9 @@
-process.env.TZ = 'Asia/Shanghai'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { date, formatDate, price } from './filters'
+
+// Expectations are written for the phone's zone, UTC+8 with no summer time.
+vi.stubEnv('TZ', 'Asia/Shanghai')
+afterAll(() => vi.unstubAllEnvs())
 
 // 2026-03-01 10:20:05 in Shanghai (UTC+8).
 const SECONDS = 1772331605

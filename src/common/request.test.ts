@@ -1,0 +1,111 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStore } from '@/store'
+import { getApi } from './config'
+import { isOk, request, RequestError } from './request'
+
+let answer: () => Promise<Response>
+const fetchMock = vi.fn((_url: string, _init: RequestInit) => answer())
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  answer = async () => new Response('{"code":0,"message":"ok","data":{"id":1}}')
+  vi.stubGlobal('fetch', fetchMock)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  fetchMock.mockClear()
+})
+
+function sent() {
+  const [url, init] = fetchMock.mock.calls[0]!
+  const headers = new Headers(init.headers)
+  return { url, method: init.method, body: String(init.body), contentType: headers.get('content-type'), token: headers.get('token') }
+}
+
+describe('request: what is sent', () => {
+  it('signed out: POST to the API base + path with empty token header and field only', async () => {
+    await request('/Api/Course/lists')
+    expect(sent()).toEqual({
+      url: `${getApi()}/Api/Course/lists`,
+      method: 'POST',
+      body: 'callbackQuery=myCallback&token=',
+      contentType: 'application/x-www-form-urlencoded',
+      token: '',
+    })
+  })
+
+  it('bare paths follow the API base directly', async () => {
+    await request('search', '', { keyword: 'vue' })
+    expect(sent().url).toBe(`${getApi()}search`)
+  })
+
+  it('signed in: the token goes in header and body, then the caller fields; the action label stays home', async () => {
+    useStore().setStateAttr({ key: 'token', val: 'tok-9' })
+    await request('/Api/Order/cancel', 'cancelOrder', { id: 12, note: '不要了 & 谢谢' })
+    const call = sent()
+    expect(call.token).toBe('tok-9')
+    expect([...new URLSearchParams(call.body)]).toEqual([
+      ['callbackQuery', 'myCallback'],
+      ['token', 'tok-9'],
+      ['id', '12'],
+      ['note', '不要了 & 谢谢'],
+    ])
+    expect(call.url + call.body).not.toContain('cancelOrder')
+  })
+
+  it('a caller field named token replaces the body field but not the header', async () => {
+    useStore().setStateAttr({ key: 'token', val: 'tok-9' })
+    await request('/Api/X/y', '', { token: 'other', callbackQuery: 'cb' })
+    const call = sent()
+    expect(call.token).toBe('tok-9')
+    expect([...new URLSearchParams(call.body)]).toEqual([
+      ['callbackQuery', 'cb'],
+      ['token', 'other'],
+    ])
+  })
+
+  it('writes a list as indexed fields and absent values as empty', async () => {
+    await request('/Api/feedback/save', '', { filePathsList: ['/a.png', '/b.png'], content: undefined })
+    expect([...new URLSearchParams(sent().body)].slice(2)).toEqual([
+      ['filePathsList[0]', '/a.png'],
+      ['filePathsList[1]', '/b.png'],
+      ['content', ''],
+    ])
+  })
+})
+
+describe('request: what comes back', () => {
+  it('any JSON envelope completes, whatever the HTTP status', async () => {
+    answer = async () => new Response('{"code":1,"message":"服务繁忙"}', { status: 500 })
+    const envelope = await request('/Api/X/y')
+    expect(envelope).toEqual({ code: 1, message: '服务繁忙' })
+    expect(isOk(envelope)).toBe(false)
+  })
+
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['JSON that is no envelope', '[1,2]'],
+    ['JSON null', 'null'],
+  ])('%s fails with a decode error', async (_label, body) => {
+    answer = async () => new Response(body, { status: 200 })
+    await expect(request('/Api/X/y')).rejects.toMatchObject({ name: 'RequestError', kind: 'decode' })
+  })
+
+  it('a transport failure fails with a transport error', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    const error = await request('/Api/X/y').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(RequestError)
+    expect(error).toMatchObject({ kind: 'transport' })
+  })
+
+  it.each([
+    [{ code: 0 }, true],
+    [{ code: '0' }, true],
+    [{ code: 2 }, false],
+    [{ code: '' }, false],
+  ])('isOk(%j) is %s', (envelope, ok) => {
+    expect(isOk(envelope)).toBe(ok)
+  })
+})

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { debounce, throttle } from './timing'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('throttle', () => {
+  it('runs at the start of a window and drops the calls inside it', () => {
+    const action = vi.fn()
+    const limited = throttle(action, 300)
+    limited('a')
+    vi.advanceTimersByTime(299)
+    limited('b')
+    vi.advanceTimersByTime(1)
+    limited('c')
+    limited('d')
+    expect(action.mock.calls).toEqual([['a'], ['c']])
+  })
+
+  it('keeps a window per throttled function, 1000 ms by default', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    const a = throttle(first)
+    const b = throttle(second)
+    a()
+    b()
+    vi.advanceTimersByTime(999)
+    a()
+    expect(first).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    a()
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 1])
+  })
+})
+
+describe('debounce', () => {
+  it('runs once, wait after the last call, with the last arguments', () => {
+    const action = vi.fn()
+    const settled = debounce(action, 500)
+    settled(1)
+    vi.advanceTimersByTime(400)
+    settled(2)
+    vi.advanceTimersByTime(499)
+    expect(action).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(action.mock.calls).toEqual([[2]])
+    vi.advanceTimersByTime(2000)
+    expect(action).toHaveBeenCalledTimes(1)
+  })
+
+  it('cancel drops the pending call', () => {
+    const action = vi.fn()
+    const settled = debounce(action, 500)
+    settled(1)
+    settled.cancel()
+    vi.advanceTimersByTime(1000)
+    expect(action).not.toHaveBeenCalled()
+  })
+})
