@@ -1,8 +1,12 @@
 // Toasts, confirmation dialogs and the loading indicator, on Vant's controls.
 import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
-import { showConfirmDialog } from 'vant/es/dialog/function-call'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+// The controls' own styles without Vant's icon font (about 25 KB): our toasts and dialogs show none,
+// and the font must stay off the first paint.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
 
 /** A short notice without icon; an empty or absent text shows nothing. */
 export function toast(text: unknown, duration = 2000): void {
@@ -28,6 +32,7 @@ export interface ModalOptions {
 
 /** Resolves true on confirm, false on cancel. */
 export async function modal(options: ModalOptions): Promise<boolean> {
+  const { showConfirmDialog } = await import('./dialog')
   try {
     await showConfirmDialog({
       title: options.title ?? '提示',

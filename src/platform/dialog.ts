@@ -1,0 +1,7 @@
+// Vant's dialog with its styles (without the icon font), loaded on the first confirmation only.
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+
+export { showConfirmDialog } from 'vant/es/dialog/function-call'
