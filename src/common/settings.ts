@@ -71,9 +71,9 @@ export const newsFeed = {
 
 /** Shortcut icons of the home tab, paths on the site. */
 export const homeIcons = {
-  course: '/Uploads/Picture/home/course.png',
-  exam: '/Uploads/Picture/home/exam.png',
-  news: '/Uploads/Picture/home/news.png',
+  course: '/Uploads/Picture/shortcut-course.png',
+  exam: '/Uploads/Picture/shortcut-exam.png',
+  news: '/Uploads/Picture/shortcut-news.png',
 }
 
 /** The installed app's version, which the update check starts from. */
