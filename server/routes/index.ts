@@ -1,7 +1,13 @@
 // The API modules, one per line; several may serve one controller.
 import type { ApiModule } from '../api.ts'
 import home from './home.ts'
+import course from './course.ts'
+import video from './video.ts'
+import appUpdate from './appUpdate.ts'
 
 export const modules: ApiModule[] = [
   home,
+  course,
+  video,
+  appUpdate,
 ]
