@@ -1,7 +1,13 @@
 // The API modules, one per line; several may serve one controller.
 import type { ApiModule } from '../api.ts'
 import home from './home.ts'
+import user from './user.ts'
+import orderAccount from './order-account.ts'
+import about from './about.ts'
 
 export const modules: ApiModule[] = [
   home,
+  user,
+  orderAccount,
+  about,
 ]
