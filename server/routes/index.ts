@@ -4,10 +4,16 @@ import home from './home.ts'
 import course from './course.ts'
 import video from './video.ts'
 import appUpdate from './appUpdate.ts'
+import user from './user.ts'
+import orderAccount from './order-account.ts'
+import about from './about.ts'
 
 export const modules: ApiModule[] = [
   home,
   course,
   video,
   appUpdate,
+  user,
+  orderAccount,
+  about,
 ]

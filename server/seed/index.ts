@@ -4,12 +4,14 @@ import type { Settings } from '../settings.ts'
 import type { Seed } from './types.ts'
 import core from './core.ts'
 import courses from './courses.ts'
+import account from './account.ts'
 
 export type { Seed } from './types.ts'
 
 export const seeds: Seed[] = [
   core,
   courses,
+  account,
 ]
 
 export async function runSeeds(db: Db, settings: Settings, list: readonly Seed[] = seeds): Promise<void> {
