@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { verifyPassword, type UserRow } from './auth.ts'
+import { migrations } from './migrations/index.ts'
 
 let dir: string
 let app: FastifyInstance
@@ -98,7 +99,7 @@ describe('a database file', () => {
       )
       await again.close()
     }
-    expect(counts[0]).toEqual({ migrations: 1, users: 1, courses: 30, banners: 4 })
+    expect(counts[0]).toEqual({ migrations: migrations.length, users: 1, courses: 30, banners: 4 })
     expect(counts[1]).toEqual(counts[0])
   })
 })

@@ -1,9 +1,11 @@
 // The schema's history, one migration per line; append new ones with the next version.
 import type { Migration } from './types.ts'
 import core from './001_core.ts'
+import exams from './004_exams.ts'
 
 export type { Migration } from './types.ts'
 
 export const migrations: Migration[] = [
   core,
+  exams,
 ]

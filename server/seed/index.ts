@@ -3,11 +3,13 @@ import type { Db } from '../db.ts'
 import type { Settings } from '../settings.ts'
 import type { Seed } from './types.ts'
 import core from './core.ts'
+import exams from './exams.ts'
 
 export type { Seed } from './types.ts'
 
 export const seeds: Seed[] = [
   core,
+  exams,
 ]
 
 export async function runSeeds(db: Db, settings: Settings, list: readonly Seed[] = seeds): Promise<void> {
