@@ -1,11 +1,13 @@
 // The schema's history, one migration per line; append new ones with the next version.
 import type { Migration } from './types.ts'
 import core from './001_core.ts'
+import account from './002_account.ts'
 import exams from './004_exams.ts'
 
 export type { Migration } from './types.ts'
 
 export const migrations: Migration[] = [
   core,
+  account,
   exams,
 ]
