@@ -3,6 +3,7 @@ import type { Migration } from './types.ts'
 import core from './001_core.ts'
 import account from './002_account.ts'
 import courses from './003_courses.ts'
+import exams from './004_exams.ts'
 
 export type { Migration } from './types.ts'
 
@@ -10,4 +11,5 @@ export const migrations: Migration[] = [
   core,
   account,
   courses,
+  exams,
 ]

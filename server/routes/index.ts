@@ -7,6 +7,7 @@ import appUpdate from './appUpdate.ts'
 import user from './user.ts'
 import orderAccount from './order-account.ts'
 import about from './about.ts'
+import exam from './exam.ts'
 
 export const modules: ApiModule[] = [
   home,
@@ -16,4 +17,5 @@ export const modules: ApiModule[] = [
   user,
   orderAccount,
   about,
+  exam,
 ]

@@ -5,6 +5,7 @@ import type { Seed } from './types.ts'
 import core from './core.ts'
 import courses from './courses.ts'
 import account from './account.ts'
+import exams from './exams.ts'
 
 export type { Seed } from './types.ts'
 
@@ -12,6 +13,7 @@ export const seeds: Seed[] = [
   core,
   courses,
   account,
+  exams,
 ]
 
 export async function runSeeds(db: Db, settings: Settings, list: readonly Seed[] = seeds): Promise<void> {
