@@ -1,0 +1,106 @@
+// @vitest-environment node
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from './app.ts'
+import { verifyPassword, type UserRow } from './auth.ts'
+import { migrations } from './migrations/index.ts'
+
+let dir: string
+let app: FastifyInstance
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-app-'))
+  fs.mkdirSync(path.join(dir, 'dist'))
+  fs.writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html><title>built app</title>')
+  fs.mkdirSync(path.join(dir, 'uploads'))
+  fs.writeFileSync(path.join(dir, 'uploads', 'a1.png'), 'png bytes')
+  fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside every root')
+  app = await buildApp({ DB_FILE: ':memory:', UPLOAD_DIR: path.join(dir, 'uploads'), DIST_DIR: path.join(dir, 'dist'), DEMO_PASSWORD: 'pw-setting' })
+})
+afterAll(async () => {
+  await app.close()
+  fs.rmSync(dir, { recursive: true, force: true })
+})
+
+describe('home endpoints', () => {
+  it('answers the seeded banners with page paths and site pictures', async () => {
+    const res = await app.inject({ method: 'POST', url: '/index.php?s=/Api/Home/getBannerList' })
+    const { code, data } = res.json()
+    expect(code).toBe(0)
+    expect(data.map((b: { url: string }) => b.url)).toEqual([
+      '/pages/video/list',
+      '/pages/user/course?login=1',
+      '/pages/home/jump',
+      '/pages/article/index',
+    ])
+    for (const banner of data) {
+      expect(Object.keys(banner).sort()).toEqual(['id', 'image', 'title', 'url'])
+      expect((await app.inject(banner.image)).statusCode).toBe(200)
+    }
+  })
+
+  it('answers at most ten hot course records in sort order, whatever page is asked for', async () => {
+    const res = await app.inject({ method: 'POST', url: '/index.php?s=/Api/Home/lists', payload: { page: '2' } })
+    const { code, data } = res.json()
+    expect(code).toBe(0)
+    expect(data).toHaveLength(10)
+    const sorts = data.map((c: { sort: number }) => c.sort)
+    expect(sorts).toEqual([...sorts].sort((a, b) => a - b))
+    expect(data[0]).toMatchObject({ id: 1, title: '高等数学（上）精讲', price: '199.00', image: expect.stringMatching(/^\/Uploads\/Picture\//) })
+    expect(data.some((c: { price: string }) => Number(c.price) === 0)).toBe(true)
+    expect((await app.inject(data[0].image)).headers['content-type']).toBe('image/jpeg')
+  })
+})
+
+describe('seed', () => {
+  it('gives the demo learner the password of the setting', async () => {
+    const learner = app.db.prepare("SELECT * FROM users WHERE mobile = '13800000001'").get() as UserRow
+    expect(learner).toMatchObject({ nickname: '小林同学', username: 'learner1' })
+    expect(await verifyPassword('pw-setting', learner.password_hash)).toBe(true)
+  })
+})
+
+describe('files', () => {
+  it.each([
+    ['/', 200, 'built app'],
+    ['/Uploads/Avatar/a1.png', 200, 'png bytes'],
+    ['/Uploads/Avatar/../secret.txt', 404, null],
+    ['/Uploads/Avatar/%2e%2e/secret.txt', 404, null],
+    ['/Uploads/Picture/nothing.png', 404, null],
+  ])('GET %s answers %i', async (url, status, body) => {
+    const res = await app.inject(url)
+    expect(res.statusCode).toBe(status)
+    if (body) expect(res.body).toContain(body)
+    else expect(res.body).not.toContain('outside every root')
+  })
+
+  it('serves the home shortcut icons', async () => {
+    for (const name of ['course', 'exam', 'news']) {
+      const res = await app.inject(`/Uploads/Picture/shortcut-${name}.png`)
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png'])
+    }
+  })
+})
+
+describe('a database file', () => {
+  it('is migrated and seeded once, however often the service starts', async () => {
+    const file = path.join(dir, 'data', 'demo.sqlite')
+    const counts: unknown[] = []
+    for (let start = 0; start < 2; start++) {
+      const again = await buildApp({ DB_FILE: file, UPLOAD_DIR: path.join(dir, 'uploads'), DIST_DIR: path.join(dir, 'dist') })
+      counts.push(
+        again.db
+          .prepare(`SELECT (SELECT COUNT(*) FROM schema_migrations) AS migrations, (SELECT COUNT(*) FROM users) AS users,
+            (SELECT COUNT(*) FROM courses) AS courses, (SELECT COUNT(*) FROM banners) AS banners`)
+          .get(),
+      )
+      await again.close()
+    }
+    // Other seeds add learners of their own; every migration runs once.
+    expect(counts[0]).toMatchObject({ migrations: migrations.length, courses: 30, banners: 4 })
+    expect(counts[1]).toEqual(counts[0])
+  })
+})

@@ -1,0 +1,59 @@
+// The demo service: the API, the built app at "/", the committed site files and the uploads.
+import fs from 'node:fs'
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { openDatabase, type Db } from './db.ts'
+import { apiRouter } from './router.ts'
+import { modules } from './routes/index.ts'
+import { runSeeds } from './seed/index.ts'
+import { SITE_DIR, loadSettings, projectPath, type Settings } from './settings.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    settings: Settings
+  }
+}
+
+export const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1 }
+
+export async function buildApp(options: Partial<Settings> = {}): Promise<FastifyInstance> {
+  const given = Object.entries(options).filter(([, value]) => value !== undefined)
+  const settings: Settings = { ...loadSettings(), ...Object.fromEntries(given) }
+  const dbFile = settings.DB_FILE === ':memory:' ? ':memory:' : projectPath(settings.DB_FILE)
+  const uploadDir = projectPath(settings.UPLOAD_DIR)
+  fs.mkdirSync(uploadDir, { recursive: true })
+
+  const db = openDatabase(dbFile)
+  try {
+    await runSeeds(db, settings)
+  } catch (err) {
+    db.close()
+    throw err
+  }
+
+  const app = Fastify({
+    // Request logs only on demand; errors always reach stderr.
+    logger: settings.LOG ? true : { level: 'error' },
+    // Closing drops open connections: a browser's keep-alive socket would otherwise hold a stop
+    // (or a test's teardown) for the 72 s keep-alive time.
+    forceCloseConnections: true,
+  })
+  app.decorate('db', db)
+  app.decorate('settings', settings)
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  await app.register(formbody)
+  await app.register(multipart, { limits: UPLOAD_LIMITS })
+  await app.register(apiRouter({ db, settings, modules }))
+
+  // The built app first, then the site's own files; @fastify/static keeps every path inside its roots.
+  await app.register(fastifyStatic, { root: [projectPath(settings.DIST_DIR), SITE_DIR], prefix: '/' })
+  await app.register(fastifyStatic, { root: uploadDir, prefix: '/Uploads/Avatar/', decorateReply: false })
+
+  return app
+}

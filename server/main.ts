@@ -1,0 +1,29 @@
+// Starts the demo service and tells where it listens and how to sign in.
+import { buildApp } from './app.ts'
+import { demoLearners } from './seed/core.ts'
+
+const app = await buildApp()
+const { PORT, DEMO_PASSWORD } = app.settings
+await app.listen({ port: PORT, host: '0.0.0.0' })
+
+const address = app.server.address()
+const port = typeof address === 'object' && address ? address.port : PORT
+console.log(`Orvessa demo service: http://localhost:${port}/`)
+console.log('Demo learners (phone / password):')
+for (const learner of demoLearners) console.log(`  ${learner.mobile} / ${DEMO_PASSWORD}  ${learner.nickname}`)
+
+// A terminal's Ctrl-C reaches this process and the start script, which forwards it: close once.
+let closing = false
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return
+    closing = true
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err)
+        process.exit(1)
+      },
+    )
+  })
+}

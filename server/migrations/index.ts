@@ -1,0 +1,11 @@
+// The schema's history, one migration per line; append new ones with the next version.
+import type { Migration } from './types.ts'
+import core from './001_core.ts'
+import account from './002_account.ts'
+
+export type { Migration } from './types.ts'
+
+export const migrations: Migration[] = [
+  core,
+  account,
+]

@@ -1,0 +1,15 @@
+// The demo content, one seed per line, run in order after the migrations.
+import type { Db } from '../db.ts'
+import type { Settings } from '../settings.ts'
+import type { Seed } from './types.ts'
+import core from './core.ts'
+
+export type { Seed } from './types.ts'
+
+export const seeds: Seed[] = [
+  core,
+]
+
+export async function runSeeds(db: Db, settings: Settings, list: readonly Seed[] = seeds): Promise<void> {
+  for (const seed of list) await seed(db, settings)
+}
