@@ -3,11 +3,15 @@ import type { Db } from '../db.ts'
 import type { Settings } from '../settings.ts'
 import type { Seed } from './types.ts'
 import core from './core.ts'
+import shop from './shop.ts'
+import feedback from './feedback.ts'
 
 export type { Seed } from './types.ts'
 
 export const seeds: Seed[] = [
   core,
+  shop,
+  feedback,
 ]
 
 export async function runSeeds(db: Db, settings: Settings, list: readonly Seed[] = seeds): Promise<void> {
