@@ -8,6 +8,8 @@ import user from './user.ts'
 import orderAccount from './order-account.ts'
 import about from './about.ts'
 import exam from './exam.ts'
+import feedback from './feedback.ts'
+import orderShop from './order-shop.ts'
 
 export const modules: ApiModule[] = [
   home,
@@ -18,4 +20,6 @@ export const modules: ApiModule[] = [
   orderAccount,
   about,
   exam,
+  feedback,
+  orderShop,
 ]

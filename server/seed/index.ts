@@ -6,6 +6,8 @@ import core from './core.ts'
 import courses from './courses.ts'
 import account from './account.ts'
 import exams from './exams.ts'
+import shop from './shop.ts'
+import feedback from './feedback.ts'
 
 export type { Seed } from './types.ts'
 
@@ -14,6 +16,8 @@ export const seeds: Seed[] = [
   courses,
   account,
   exams,
+  shop,
+  feedback,
 ]
 
 export async function runSeeds(db: Db, settings: Settings, list: readonly Seed[] = seeds): Promise<void> {
