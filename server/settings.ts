@@ -17,6 +17,8 @@ export interface Settings {
   LOG: boolean
   /** The jump answer's `check`: 1 shows the full app, anything else the company page. */
   JUMP_CHECK: number
+  /** The app version the update check offers; empty offers none. */
+  LATEST_APP_VERSION: string
 }
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -41,6 +43,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     DIST_DIR: env.DIST_DIR || 'dist',
     LOG: env.LOG === '1',
     JUMP_CHECK: whole(env.JUMP_CHECK ?? '1', 'JUMP_CHECK'),
+    LATEST_APP_VERSION: env.LATEST_APP_VERSION || '',
   }
 }
 
