@@ -19,3 +19,9 @@ export function getApi(): string {
 export function getWebHost(): string {
   return trimSlash(import.meta.env.VITE_WEB_HOST || getDomain())
 }
+
+/** A picture or file address from the service: a path counts from the site base address. */
+export function siteUrl(path: string | null | undefined): string {
+  if (!path) return ''
+  return path.startsWith('/') && !path.startsWith('//') ? getDomain() + path : path
+}

@@ -1,10 +1,23 @@
-// The phone dialer with its call permission. A native shell may install a permission asker;
-// in a browser the permission counts as granted and the dialer opens a tel: link.
+// The phone dialer with its call permission. A native shell installs a permission asker that
+// answers as the system does; in a browser every permission counts as granted and the dialer
+// opens a tel: link.
 
-export type PermissionOutcome = 1 | 0 | -1 // granted, denied once, denied for good
+export const CALL_PHONE = 'android.permission.CALL_PHONE'
+
+/** The system's answer to a permission request. */
+export interface PermissionAnswer {
+  granted: string[]
+  /** Refused this time; asking again later may succeed. */
+  deniedPresent: string[]
+  /** Refused for good. */
+  deniedAlways: string[]
+}
+
+export type PermissionAsker = (permissions: string[], reason: string) => Promise<PermissionAnswer>
 
 let explanation = ''
-let asker: (reason: string) => Promise<PermissionOutcome> = async () => 1
+const browserAsker: PermissionAsker = async (permissions) => ({ granted: [...permissions], deniedPresent: [], deniedAlways: [] })
+let asker: PermissionAsker = browserAsker
 
 /** The reason shown to the user when the phone-call permission has to be asked for. */
 export function setCallPermissionExplanation(text: string): void {
@@ -15,12 +28,24 @@ export function callPermissionExplanation(): string {
   return explanation
 }
 
-export function installPermissionAsker(fn: (reason: string) => Promise<PermissionOutcome>): void {
-  asker = fn
+/** A native shell answers permission requests; `undefined` goes back to the browser's answer. */
+export function installPermissionAsker(fn: PermissionAsker | undefined): void {
+  asker = fn ?? browserAsker
 }
 
-export function requestCallPermission(): Promise<PermissionOutcome> {
-  return asker(explanation)
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+
+/**
+ * Not granted at first; any granted permission grants, and after that any permission refused
+ * this time takes it back. Refusals for good never appear beside a grant, so they change nothing.
+ */
+export function isGranted(answer: Partial<PermissionAnswer> | null | undefined): boolean {
+  return listOf(answer?.granted).length > 0 && listOf(answer?.deniedPresent).length === 0
+}
+
+/** Resolves with the outcome; rejects when the request itself fails. */
+export async function requestPermissions(permissions: string[]): Promise<boolean> {
+  return isGranted(await asker(permissions, explanation))
 }
 
 export function makePhoneCall(phoneNumber: string): void {

@@ -7,11 +7,18 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import './toast.css'
 
-/** A short notice without icon; an empty or absent text shows nothing. */
-export function toast(text: unknown, duration = 2000): void {
+// The success mark as a picture: Vant's own would need the icon font.
+const SUCCESS_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="m4 12.5 5 5L20 6.5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>')
+
+/** A short notice, without icon unless asked; an empty or absent text shows nothing. */
+export function toast(text: unknown, duration = 2000, icon?: 'success'): void {
   if (text === undefined || text === null || text === '') return
-  showToast({ message: String(text), duration, forbidClick: false })
+  const mark = icon === 'success' ? { type: 'success' as const, icon: SUCCESS_ICON } : {}
+  showToast({ message: String(text), duration, forbidClick: false, ...mark })
 }
 
 export function showLoading(title = ''): void {

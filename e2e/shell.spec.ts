@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signInAs, test } from './fixtures'
+
+// The home tab's banners carry page paths from the service: here each test hands out its own.
+async function bannersLeadTo(page: Page, ...urls: string[]): Promise<void> {
+  await page.route(/s=\/Api\/Home\/getBannerList/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, message: '', data: urls.map((url, i) => ({ id: i + 1, title: `b${i}`, image: '/Uploads/Picture/none.png', url })) }),
+    }),
+  )
+}
+
+const topPage = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-page')
+const livePages = (page: Page) => page.locator('.page-frame').count()
+const banner = (page: Page) => page.locator('.home-banners .van-swipe-item').first()
+
+test('the tab bar switches tabs and the home tab shows the service data', async ({ page, service }) => {
+  await openApp(page, service)
+  const tabs = page.getByRole('navigation', { name: '标签栏' })
+  await expect(tabs.getByRole('button')).toHaveText(['首页', '课程', '我的'])
+  await expect(page.locator('.home-banners img').first()).toBeVisible()
+  await expect(page.locator('[data-page="pages/home/tabbar"]')).toContainText('热门课程')
+  await tabs.getByRole('button', { name: '课程' }).click()
+  expect(await topPage(page)).toBe('pages/course/tabbar')
+  await expect(tabs.getByRole('button', { name: '课程' })).toHaveAttribute('aria-current', 'page')
+  await tabs.getByRole('button', { name: '首页' }).click()
+  expect(await topPage(page)).toBe('pages/home/tabbar')
+})
+
+test.describe('navTo', () => {
+  test('a gated target while signed out opens the login page instead', async ({ page, service }) => {
+    await bannersLeadTo(page, '/pages/user/course?login=1')
+    await openApp(page, service)
+    await banner(page).click()
+    await expect.poll(() => topPage(page)).toBe('pages/auth/login')
+  })
+
+  test('a gated target while signed in (restored from storage) opens itself', async ({ page, service }) => {
+    await signInAs(page, service)
+    await bannersLeadTo(page, '/pages/user/course?login=1')
+    await openApp(page, service)
+    await banner(page).click()
+    await expect.poll(() => topPage(page)).toBe('pages/user/course')
+    await expect(page).toHaveURL(/#\/pages\/user\/course\?login=1$/)
+  })
+
+  test('two taps within 300 ms open one page', async ({ page, service }) => {
+    await bannersLeadTo(page, '/pages/video/list')
+    await openApp(page, service)
+    const before = await livePages(page)
+    await banner(page).dblclick()
+    await expect.poll(() => topPage(page)).toBe('pages/video/list')
+    await page.waitForTimeout(400)
+    expect(await livePages(page)).toBe(before + 1)
+  })
+
+  for (const [label, url, expected] of [
+    ['a "tabbar" path switches tab', '/pages/course/tabbar', 'pages/course/tabbar'],
+    ['a "tabbar" path that is no tab opens nothing', '/pages/cart/tabbar', 'pages/home/tabbar'],
+    ['an unknown path opens nothing', '/pages/nowhere/page', 'pages/home/tabbar'],
+    ['a relative path counts from the current page', 'teacher?id=1', 'pages/home/teacher'],
+  ] as const) {
+    test(label, async ({ page, service }) => {
+      await bannersLeadTo(page, url)
+      await openApp(page, service)
+      const before = await livePages(page)
+      await banner(page).click()
+      await page.waitForTimeout(400)
+      expect(await topPage(page)).toBe(expected)
+      if (expected === 'pages/home/tabbar') expect(await livePages(page)).toBe(before)
+    })
+  }
+})
+
+test('the browser back button closes the top page; a link opens its page above the home tab', async ({ page, service }) => {
+  await openApp(page, service, '#/pages/exam/detail?id=3')
+  await expect.poll(() => topPage(page)).toBe('pages/exam/detail')
+  await page.goBack()
+  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  await expect(page.locator('[data-page="pages/exam/detail"]')).toHaveCount(0)
+})

@@ -1,0 +1,63 @@
+// The answer sheet's groups: one per section, one per material question, each listing its
+// questions with a flag saying whether they hold an answer yet.
+import type { ExamRecord, Id, Question } from '@/types/records'
+import { questionType } from './kinds'
+
+export interface AnswerSheetItem {
+  id: Id
+  /** 1 when the question holds an answer. */
+  answerSheet: 0 | 1
+}
+
+export interface AnswerSheetGroup {
+  questiontype: string
+  title: string
+  child: AnswerSheetItem[]
+}
+
+/** Answered unless the answer, a list joined without separator, is the empty text. */
+export function isAnswered(question: Question): boolean {
+  const answer = question.useranswer
+  if (Array.isArray(answer)) {
+    let text = ''
+    for (let i = 0; i < answer.length; i++) text += answer[i] ?? ''
+    return text !== ''
+  }
+  return answer !== undefined && answer !== null && String(answer) !== ''
+}
+
+const item = (question: Question): AnswerSheetItem => ({ id: question.id, answerSheet: isAnswered(question) ? 1 : 0 })
+
+function ids(entry: unknown): string[] {
+  return entry === undefined || entry === null ? [] : String(entry).split(',')
+}
+
+export function answerSheetGroups(record: ExamRecord | null | undefined): AnswerSheetGroup[] {
+  const questions = Array.isArray(record?.questions) ? record.questions : []
+  const seq = Array.isArray(record?.metas?.question_type_seq) ? record.metas.question_type_seq : []
+  const entries = record?.metas?.itemquestions ?? {}
+  const byId = new Map<string, Question>()
+  // First record wins, as everywhere else in the walk.
+  for (let i = questions.length - 1; i >= 0; i--) byId.set(String(questions[i]!.id), questions[i]!)
+
+  const groups: AnswerSheetGroup[] = []
+  for (const kind of seq) {
+    if (kind === 'material') {
+      for (const id of ids(entries.material)) {
+        const material = byId.get(id)
+        if (!material) continue
+        const children = Array.isArray(material.child) ? material.child : []
+        groups.push({ questiontype: 'material', title: '(材料题)' + (material.stem ?? ''), child: children.map(item) })
+      }
+      continue
+    }
+    const title = questionType.find((row) => row.type === kind)?.title ?? ''
+    const child: AnswerSheetItem[] = []
+    for (const id of ids(entries[kind as keyof typeof entries])) {
+      const question = byId.get(id)
+      if (question) child.push(item(question))
+    }
+    groups.push({ questiontype: String(kind), title, child })
+  }
+  return groups
+}

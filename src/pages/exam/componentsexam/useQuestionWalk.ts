@@ -1,0 +1,74 @@
+// The question walk shared by the attempt and the review: the position in the paper, the current
+// question (the very record held in `data`, so what is written to it stays in the paper), the
+// "上一题"/"下一题" moves and their button flags.
+import { ref, shallowRef } from 'vue'
+import { toast } from '@/platform/ui'
+import type { ExamRecord, Question, UserAnswer } from '@/types/records'
+import { buttonFlags, firstPosition, locate, progressOf, questionAt, stepBack, stepForward, type Position, type Step } from './walk'
+
+export interface WalkOptions {
+  /** Keep `curTotal` (position, total) for a progress label. */
+  progress?: boolean
+}
+
+const EDGE_TOAST_MS = 1000
+
+export function useQuestionWalk(options: WalkOptions = {}) {
+  const data = ref<ExamRecord | null>(null)
+  const questionNum = ref(-1)
+  const questionChildNum = ref(-1)
+  const question = shallowRef<Question | null>(null)
+  const preBtnEnable = ref(false)
+  const nextBtnEnable = ref(true)
+  const curTotal = ref<[number, number]>([0, 0])
+
+  const position = (): Position => ({ section: questionNum.value, index: questionChildNum.value })
+
+  function goTo(at: Position): void {
+    questionNum.value = at.section
+    questionChildNum.value = at.index
+    const found = questionAt(data.value, at)
+    if (!found) return
+    question.value = found
+    if (options.progress) curTotal.value = progressOf(data.value, found.id)
+  }
+
+  /** Takes a loaded paper and shows its first question; the button flags keep their start values. */
+  function start(record: ExamRecord): void {
+    data.value = record
+    const first = firstPosition(data.value)
+    if (first) goTo(first)
+  }
+
+  function move(step: (record: ExamRecord, at: Position) => Step | undefined, edgeText: string): void {
+    if (!data.value || questionNum.value < 0) return
+    const target = step(data.value, position())
+    if (target === undefined) return
+    if (typeof target === 'string') toast(edgeText, EDGE_TOAST_MS)
+    else goTo(target)
+    const flags = buttonFlags(data.value, position())
+    preBtnEnable.value = flags.pre
+    nextBtnEnable.value = flags.next
+  }
+
+  const next = () => move(stepForward, '到尾了')
+  const prev = () => move(stepBack, '到头了')
+
+  /** Writes a learner's answer into the question or sub-question it belongs to. */
+  function recordAnswer(reported: Question, answer: UserAnswer): void {
+    const hit = locate(data.value, reported.id)
+    if (hit) hit.list[hit.at]!.useranswer = answer
+  }
+
+  /** Keeps a marked record in the paper; the question that holds it becomes the current one. */
+  function takeMarked(marked: Question): void {
+    const hit = locate(data.value, marked.id)
+    if (!hit) return
+    hit.list.splice(hit.at, 1, marked)
+    question.value = hit.list === data.value?.questions ? hit.list[hit.at]! : hit.top
+  }
+
+  return { data, questionNum, questionChildNum, question, preBtnEnable, nextBtnEnable, curTotal, start, next, prev, recordAnswer, takeMarked }
+}
+
+export type QuestionWalk = ReturnType<typeof useQuestionWalk>

@@ -1,0 +1,60 @@
+// The feedback form's screenshots: each newly chosen picture goes up at once, and its address joins
+// `filePathsList` when its upload finishes, so the list follows the order of completion.
+import { ref, toRaw } from 'vue'
+import type { UploaderFileListItem } from 'vant/es/uploader/types'
+import { getDomain } from '@/common/config'
+import { uploadFile } from '@/platform/http'
+
+export const MAX_PICTURES = 6
+
+/** The site's upload address: outside the API client, so it carries no token. */
+export const uploadAddress = () => `${getDomain()}/index.php?s=/Api/Feedback/upload`
+
+/** Sends one picture; resolves with its address on the site, or undefined when it did not go up. */
+export async function uploadPicture(file: File): Promise<string | undefined> {
+  try {
+    const answer = await uploadFile(uploadAddress(), { name: 'image', blob: file }, { user: 'test' })
+    const body = JSON.parse(answer.text) as { data?: unknown }
+    return typeof body?.data === 'string' && body.data !== '' ? `${getDomain()}/Uploads/Avatar/${body.data}` : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function useFeedbackPictures(upload: (file: File) => Promise<string | undefined> = uploadPicture) {
+  /** What the picker holds (chosen pictures), bound to it. */
+  const imgs = ref<UploaderFileListItem[]>([])
+  const filePathsList = ref<string[]>([])
+  const addresses = new WeakMap<UploaderFileListItem, string>()
+
+  async function send(item: UploaderFileListItem): Promise<void> {
+    if (!item.file) return
+    // The picker hides the remove mark while a picture is uploading, so it is still chosen below.
+    item.status = 'uploading'
+    item.message = '上传中...'
+    const address = await upload(item.file)
+    if (!address) {
+      // Marked on the picture itself; it stays chosen and is simply not sent.
+      item.status = 'failed'
+      item.message = '上传失败'
+      return
+    }
+    item.status = 'done'
+    item.message = ''
+    addresses.set(toRaw(item), address)
+    filePathsList.value.push(address)
+  }
+
+  /** The picker's report of newly chosen pictures: all start at once, the last chosen first. */
+  function onChosen(chosen: UploaderFileListItem | UploaderFileListItem[]): void {
+    const items = Array.isArray(chosen) ? chosen : [chosen]
+    for (const item of [...items].reverse()) void send(item)
+  }
+
+  function onRemoved(item: UploaderFileListItem): void {
+    const address = addresses.get(toRaw(item))
+    if (address) filePathsList.value = filePathsList.value.filter((a) => a !== address)
+  }
+
+  return { imgs, filePathsList, onChosen, onRemoved }
+}
