@@ -59,7 +59,7 @@ test.describe('navTo', () => {
     ['a "tabbar" path switches tab', '/pages/course/tabbar', 'pages/course/tabbar'],
     ['a "tabbar" path that is no tab opens nothing', '/pages/cart/tabbar', 'pages/home/tabbar'],
     ['an unknown path opens nothing', '/pages/nowhere/page', 'pages/home/tabbar'],
-    ['a relative path counts from the current page', 'jump', 'pages/home/jump'],
+    ['a relative path counts from the current page', 'teacher?id=1', 'pages/home/teacher'],
   ] as const) {
     test(label, async ({ page, service }) => {
       await bannersLeadTo(page, url)
