@@ -40,6 +40,8 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
     // Closing drops open connections: a browser's keep-alive socket would otherwise hold a stop
     // (or a test's teardown) for the 72 s keep-alive time.
     forceCloseConnections: true,
+    // An avatar of up to 2 MB travels in a form field as a data URL, a third larger than its bytes.
+    bodyLimit: 4 * 1024 * 1024,
   })
   app.decorate('db', db)
   app.decorate('settings', settings)

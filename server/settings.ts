@@ -15,6 +15,8 @@ export interface Settings {
   DIST_DIR: string
   /** Request logging (errors are always logged). */
   LOG: boolean
+  /** The app version the update check offers; empty offers none. */
+  LATEST_APP_VERSION: string
 }
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -32,6 +34,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     DEMO_PASSWORD: env.DEMO_PASSWORD || 'demo123',
     DIST_DIR: env.DIST_DIR || 'dist',
     LOG: env.LOG === '1',
+    LATEST_APP_VERSION: env.LATEST_APP_VERSION || '',
   }
 }
 

@@ -8,7 +8,7 @@ export const AGREEMENT_FIRST_PARTY = '澄明教育科技有限公司'
 
 // --- Reading content: teachers, company page, article channel -------------------------------
 
-/** The service's contact telephone number (dialled from the class-teacher page). */
+/** The service's contact telephone number (shown by the course page, dialled from the class-teacher page). */
 export const contactPhone = '400-820-6618'
 
 export interface TeacherProfile {
@@ -66,3 +66,18 @@ export const newsFeed = {
   list: '/feed/news',
   article: '/feed/article',
 }
+
+// --- Home tab and update check ----------------------------------------------------------------
+
+/** Shortcut icons of the home tab, paths on the site. */
+export const homeIcons = {
+  course: '/Uploads/Picture/shortcut-course.png',
+  exam: '/Uploads/Picture/shortcut-exam.png',
+  news: '/Uploads/Picture/shortcut-news.png',
+}
+
+/** The installed app's version, which the update check starts from. */
+export const appVersion = '1.0.4'
+
+/** Fixed texts of the update check's request: a stamp, a transaction number, a signature. */
+export const updateCheckTokens = { ts: '1609430400', transid: 'orv0001', sign: 'orvessa' }
