@@ -4,7 +4,7 @@
 export const REGISTER_EMAIL_DOMAIN = 'example.com'
 
 /** The first party of the course purchase agreement: the company that sells the courses. */
-export const AGREEMENT_FIRST_PARTY = '澄明教育科技有限公司'
+export const AGREEMENT_FIRST_PARTY = 'Orvessa 职业教育科技有限公司'
 
 // --- Reading content: teachers, company page, article channel -------------------------------
 
