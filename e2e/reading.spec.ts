@@ -19,9 +19,10 @@ async function scrollListToEnd(page: Page, path: string): Promise<void> {
 }
 
 test.describe('announcements', () => {
-  test('page by totalPage, sort and switch layout without a request, open a detail', async ({ page, service }) => {
+  test('the home shortcut opens the list, which pages by totalPage, sorts, switches layout without a request and opens a detail', async ({ page, service }) => {
     const lists = callsTo(page, '/Api/News/lists')
-    await openApp(page, service, '#/pages/news/list')
+    await openApp(page, service)
+    await visible(page, 'pages/home/tabbar').getByRole('button', { name: '公告' }).click()
     const news = visible(page, 'pages/news/list')
     await expect(news.locator('.product-item')).toHaveCount(10)
     expect(lists[0]).toMatchObject({ page: '1', pagesize: '10', keyword: '', sort: 'sort' })
