@@ -389,3 +389,18 @@ test('an article whose HTML carries script runs none of it', async ({ page, serv
   expect(await article.locator('script, iframe, [onerror]').count()).toBe(0)
   expect(dialogs).toEqual([])
 })
+
+test('the crop page without a picture stays on 确定; 重选 gives it one', async ({ page, service }) => {
+  await openApp(page, service, '#/pages/set/cutImage/cut')
+  const cut = frame(page, 'pages/set/cutImage/cut')
+  await cut.getByRole('button', { name: '确定' }).click()
+  await page.waitForTimeout(300)
+  expect(await topPage(page)).toBe('pages/set/cutImage/cut')
+
+  const chooser = page.waitForEvent('filechooser')
+  await cut.getByRole('button', { name: '重选' }).click()
+  await (await chooser).setFiles('e2e/files/avatar-source.jpg')
+  await expect.poll(() => page.evaluate(() => (document.querySelector('cropper-image') as unknown as { $getTransform(): number[] })?.$getTransform()[0])).not.toBe(1)
+  await cut.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+})
