@@ -14,8 +14,9 @@
 //   <ListPageFrame :list="list" variant="news" />
 //
 // Without `name` the page has no list header; without `sorts` no sort bar. `extra` adds fields to
-// every request, `keyword: false` leaves the keyword out, `fetch` replaces the service call (a
-// local list), `loadingPage: false` keeps the loading page away, `onRefresh` runs on every restart.
+// every request, `keyword: false` leaves the keyword out, `fetch` in place of `path` reads a local
+// list, `loadingPage: false` keeps the loading page away, `onRefresh` runs on every restart, and
+// `barUnits` leaves room for a bar of the page's own above the list.
 // The keyword, the sort, the layout and the loaded records survive as long as the page does; a
 // layout switch sends no request.
 import { computed, ref, type Ref } from 'vue'
@@ -36,8 +37,7 @@ export interface SortEntry {
   field: string
 }
 
-export interface ListPageConfig<T> {
-  path: string
+interface ListPageOptions {
   name?: ListName
   sorts?: Array<[label: string, field: string]>
   listType?: ListType
@@ -46,9 +46,14 @@ export interface ListPageConfig<T> {
   extra?: Fields | (() => Fields)
   keyword?: boolean
   loadingPage?: boolean
-  fetch?: (fields: Fields) => Promise<Envelope<T[]>>
   onRefresh?: () => void
+  /** Height of a bar of the page's own above the list, in design units. */
+  barUnits?: number
 }
+
+/** The records come from a service path, or from `fetch` (a local list). */
+export type ListPageConfig<T> = ListPageOptions &
+  ({ path: string; fetch?: never } | { path?: never; fetch: (fields: Fields) => Promise<Envelope<T[]>> })
 
 /** Height of the sort bar, in design units. */
 export const SORT_BAR_UNITS = 96
@@ -76,7 +81,7 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
 
   /** Distances from the top of the page, in device pixels. */
   const headerHeight = computed(() => (config.name ? systemInfo.statusBarHeight + systemInfo.navigationBarHeight : 0))
-  const top = computed(() => headerHeight.value + (sortList.length ? upx2px(SORT_BAR_UNITS) : 0))
+  const top = computed(() => headerHeight.value + upx2px((sortList.length ? SORT_BAR_UNITS : 0) + (config.barUnits ?? 0)))
 
   onLoad((query) => {
     if (withLoadingPage) isLoading.value = true
