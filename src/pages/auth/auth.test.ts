@@ -4,7 +4,7 @@ import { goBack, openPage, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeService, type Answer } from '@/test/fakeService'
+import { byPath, fakeService, type Answer } from '@/test/service'
 import { mountPage } from '@/test/page'
 import Login from './login.vue'
 import Register from './register.vue'
@@ -34,7 +34,7 @@ afterEach(() => {
 
 async function signIn(answer: Answer | 'transport failure') {
   if (answer === 'transport failure') vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
-  else fakeService({ [LOGIN]: answer })
+  else fakeService(byPath({ [LOGIN]: answer }))
   // The app's handler keeps a failed call quiet once the learner has been told; here it is recorded.
   const errors: unknown[] = []
   const { wrapper, entry } = mountPage(Login, { path: 'pages/auth/login', options: { global: { config: { errorHandler: (err) => void errors.push(err) } } } })
@@ -77,14 +77,14 @@ describe('login', () => {
 describe('registration', () => {
   it('sends an empty nickname and an e-mail made of the time, then opens a new login page 1000 ms later', async () => {
     vi.setSystemTime(1760000000123)
-    const service = fakeService({ [REGISTER]: { code: 0, message: '注册成功' } })
+    const service = fakeService(byPath({ [REGISTER]: { code: 0, message: '注册成功' } }))
     const { wrapper } = mountPage(Register, { path: 'pages/auth/register' })
     await wrapper.find('input[name="username"]').setValue('13912345678')
     await wrapper.find('input[name="password"]').setValue('study_1')
     await wrapper.find('input[name="repeat"]').setValue('study_1')
     await wrapper.find('.auth__submit').trigger('click')
     await flushPromises()
-    expect(service.sentTo(REGISTER)).toEqual([
+    expect(service.of(REGISTER).map((c) => c.fields)).toEqual([
       expect.objectContaining({ username: '13912345678', password: 'study_1', nickname: '', email: '1760000000123@example.com' }),
     ])
     expect(toast).toHaveBeenCalledWith('注册成功')
