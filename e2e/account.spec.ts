@@ -186,8 +186,11 @@ test('settings: update check offline, sign-out cancelled, then signed out with �
   await frame(page, 'pages/user/user').getByRole('button', { name: '设置' }).click()
   const set = frame(page, 'pages/set/set')
 
+  // Nothing is asked of the service (the app may still load its own code).
   const calls: string[] = []
-  page.on('request', (request) => calls.push(request.url()))
+  page.on('request', (request) => {
+    if (/\/index\.php|\/api\//i.test(new URL(request.url()).pathname)) calls.push(request.url())
+  })
   await set.getByText('检查更新').click()
   await expect(toast(page)).toHaveText('暂无新版本')
   expect(calls).toEqual([])
