@@ -26,3 +26,14 @@ export function fakeService(handler: Handler) {
   )
   return { calls, of: (path: string) => calls.filter((c) => c.path === path) }
 }
+
+export type Answer = Record<string, unknown> | ((fields: Record<string, string>) => Record<string, unknown>)
+
+/** A handler answering each path with its entry (an envelope, or one made from the sent fields). */
+export function byPath(answers: Record<string, Answer>): Handler {
+  return ({ path, fields }) => {
+    const answer = answers[path]
+    if (!answer) return { code: 404, message: '接口不存在' }
+    return typeof answer === 'function' ? answer(fields) : answer
+  }
+}
