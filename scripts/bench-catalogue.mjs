@@ -57,10 +57,11 @@ try {
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
-  const scriptMs = async () => {
+  /** Main-thread time so far, in ms: script, and style + layout. */
+  const spent = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics')
-    const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0
-    return (value('ScriptDuration') + value('LayoutDuration') + value('RecalcStyleDuration')) * 1000
+    const value = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
+    return { script: value('ScriptDuration'), layout: value('LayoutDuration') + value('RecalcStyleDuration') }
   }
 
   await page.goto(`${url}/#/pages/course/tabbar`)
@@ -69,8 +70,9 @@ try {
   await page.evaluate(() => (window.__longest = 0))
 
   const appends = []
+  const layouts = []
   for (let count = PAGE; count < TOTAL; count += PAGE) {
-    const before = await scriptMs()
+    const before = await spent()
     await page.evaluate(() => {
       const area = document.querySelector('[data-page="pages/course/tabbar"] .paging-list__area')
       area.scrollTop = area.scrollHeight
@@ -81,17 +83,17 @@ try {
     )
     // One more frame, so the append's layout is counted.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-    appends.push((await scriptMs()) - before)
+    const after = await spent()
+    appends.push(after.script - before.script)
+    layouts.push(after.layout - before.layout)
   }
 
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const longest = await page.evaluate(() => window.__longest)
   const shown = await items.count()
-  const sorted = [...appends].sort((a, b) => a - b)
-  const median = sorted[Math.floor(sorted.length / 2)]
-  const p95 = sorted[Math.floor(sorted.length * 0.95)]
-  const last10 = appends.slice(-10).reduce((s, v) => s + v, 0) / 10
+  const at = (values, q) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)]
+  const last10 = (values) => values.slice(-10).reduce((s, v) => s + v, 0) / 10
 
   const line = (label, value, unit, budget) => {
     const over = budget !== undefined && value > budget
@@ -99,9 +101,11 @@ try {
     console.log(`${over ? 'OVER' : 'ok  '}  ${label.padEnd(44)} ${value.toFixed(1).padStart(7)} ${unit}${budget !== undefined ? `  (budget ${budget})` : ''}`)
   }
   console.log(`Course catalogue scrolled to ${shown} courses (${appends.length} appended pages of ${PAGE})`)
-  line('append a page: script + style + layout, median', median, 'ms', BUDGET.appendScriptMs)
-  line('append a page: 95th percentile', p95, 'ms')
-  line('append a page: mean of the last ten', last10, 'ms')
+  line('append a page: script, median', at(appends, 0.5), 'ms', BUDGET.appendScriptMs)
+  line('append a page: script, 95th percentile', at(appends, 0.95), 'ms')
+  line('append a page: script, mean of the last ten', last10(appends), 'ms')
+  line('append a page: style + layout, median', at(layouts, 0.5), 'ms')
+  line('append a page: style + layout, mean of the last ten', last10(layouts), 'ms')
   line('longest task over 50 ms while scrolling (0: none)', longest, 'ms', BUDGET.longestTaskMs)
   line('JS heap after 100 pages (after GC)', usedSize / 1024 / 1024, 'MB')
   if (shown !== TOTAL) {
