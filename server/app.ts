@@ -7,6 +7,8 @@ import fastifyStatic from '@fastify/static'
 import { openDatabase, type Db } from './db.ts'
 import { apiRouter } from './router.ts'
 import { modules } from './routes/index.ts'
+import { feedRoutes } from './routes/feed.ts'
+import { pdfViewer } from './pdfViewer.ts'
 import { runSeeds } from './seed/index.ts'
 import { SITE_DIR, loadSettings, projectPath, type Settings } from './settings.ts'
 
@@ -52,6 +54,8 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
   await app.register(formbody)
   await app.register(multipart, { limits: UPLOAD_LIMITS })
   await app.register(apiRouter({ db, settings, modules }))
+  await app.register(feedRoutes(db))
+  await app.register(pdfViewer)
 
   // The built app first, then the site's own files; @fastify/static keeps every path inside its roots.
   await app.register(fastifyStatic, { root: [projectPath(settings.DIST_DIR), SITE_DIR], prefix: '/' })

@@ -4,6 +4,7 @@ import core from './001_core.ts'
 import account from './002_account.ts'
 import courses from './003_courses.ts'
 import exams from './004_exams.ts'
+import reading from './005_reading.ts'
 import shopFeedback from './006_shop_feedback.ts'
 
 export type { Migration } from './types.ts'
@@ -13,5 +14,6 @@ export const migrations: Migration[] = [
   account,
   courses,
   exams,
+  reading,
   shopFeedback,
 ]

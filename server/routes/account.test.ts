@@ -172,7 +172,14 @@ describe('purchase agreement', () => {
   it('presents the waiting order, signs it once, then reads it back', async () => {
     const token = tokenOf('13800000002')
     const waiting = await call('/Api/Order/getNoReadOrder', {}, token)
-    expect(waiting.data).toMatchObject({ total: '299.00', status: '2', orderlist: [{ title: 'Python 数据分析实战', num: 1, price: '299.00' }] })
+    expect(waiting.data).toMatchObject({
+      total: '558.00',
+      status: '2',
+      orderlist: [
+        { title: 'Python 数据分析实战', num: 1, price: '299.00' },
+        { title: '数据结构与算法', num: 1, price: '259.00' },
+      ],
+    })
     expect((await call('/Api/Order/getReadOrder', {}, token)).data).toBeUndefined()
 
     const signed = await call('/Api/Order/updateReadOrder', { order_id: String(waiting.data.id), name: ' 周敏 ', card: '32010219950817002x' }, token)
@@ -189,25 +196,28 @@ describe('purchase agreement', () => {
     const token = tokenOf('13800000001')
     expect((await call('/Api/Order/getNoReadOrder', {}, token)).data).toBeUndefined()
     const { data } = await call('/Api/Order/getReadOrder', {}, token)
-    expect(data).toMatchObject({ deal_name: '林晓', total: '358.00' })
+    expect(data).toMatchObject({ deal_name: '林小雨', total: '358.00' })
     expect(data.orderlist.map((line: { title: string }) => line.title)).toEqual(['高等数学（上）精讲', '概率论与数理统计'])
   })
 
+  // The order of the second learner that waits for its signature.
+  const waitingId = () => String(app.db.prepare("SELECT id FROM orders WHERE orderid = '202603150915002'").pluck().get())
+
   it.each([
-    ['another learner’s order', { order_id: '2' }, '13800000001', '订单不存在'],
+    ['another learner’s order', {}, '13800000001', '订单不存在'],
     ['an empty name', { name: '  ' }, '13800000002', '请输入您的姓名'],
     ['a name of 13 characters', { name: '一二三四五六七八九十一二三' }, '13800000002', '姓名不能超过12个字'],
     ['an empty card', { card: '' }, '13800000002', '请输入正确的身份证号码'],
     ['a card of 17 digits', { card: '32010219950817002' }, '13800000002', '请输入正确的身份证号码'],
   ])('refuses %s', async (_case, change, mobile, message) => {
-    const form = { order_id: '2', name: '周敏', card: '320102199508170021', ...change }
+    const form = { order_id: waitingId(), name: '周敏', card: '320102199508170021', ...change }
     expect(await call('/Api/Order/updateReadOrder', form, tokenOf(mobile))).toEqual({ code: 1, message })
-    expect(app.db.prepare('SELECT is_read FROM orders WHERE id = 2').pluck().get()).toBe(0)
+    expect(app.db.prepare('SELECT is_read FROM orders WHERE id = ?').pluck().get(waitingId())).toBe(0)
   })
 
   it('refuses an order that is not paid', async () => {
-    app.db.prepare('UPDATE orders SET status = 1 WHERE id = 2').run()
-    const answer = await call('/Api/Order/updateReadOrder', { order_id: '2', name: '周敏', card: '320102199508170021' }, tokenOf('13800000002'))
+    app.db.prepare('UPDATE orders SET status = 1 WHERE id = ?').run(waitingId())
+    const answer = await call('/Api/Order/updateReadOrder', { order_id: waitingId(), name: '周敏', card: '320102199508170021' }, tokenOf('13800000002'))
     expect(answer).toEqual({ code: 1, message: '订单尚未付款' })
   })
 

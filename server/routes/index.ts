@@ -10,6 +10,12 @@ import about from './about.ts'
 import exam from './exam.ts'
 import feedback from './feedback.ts'
 import orderShop from './order-shop.ts'
+import news from './news.ts'
+import wenku from './wenku.ts'
+import comment from './comment.ts'
+import search from './search.ts'
+import teacher from './teacher.ts'
+import jump from './jump.ts'
 
 export const modules: ApiModule[] = [
   home,
@@ -22,4 +28,10 @@ export const modules: ApiModule[] = [
   exam,
   feedback,
   orderShop,
+  news,
+  wenku,
+  comment,
+  search,
+  teacher,
+  jump,
 ]

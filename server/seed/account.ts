@@ -1,5 +1,5 @@
 // The second demo learner, one paid order per learner (the first one's agreement signed, the
-// second's still waiting), and the "About" texts. Fixed ids, inserted only when missing.
+// second's still waiting), and the "About" texts, each inserted only when missing.
 import { hashPassword } from '../auth.ts'
 import { ORDER_STATUS } from '../orderRecords.ts'
 import type { DemoLearner } from './core.ts'
@@ -12,7 +12,6 @@ export const accountLearners: DemoLearner[] = [
 ]
 
 interface SeedOrder {
-  id: number
   orderid: string
   mobile: string
   courses: number[]
@@ -22,14 +21,13 @@ interface SeedOrder {
 
 const orders: SeedOrder[] = [
   {
-    id: 1,
     orderid: '202603021030001',
     mobile: '13800000001',
     courses: [1, 4],
     created: '2026-03-02T10:30:00+08:00',
-    signer: { name: '林晓', card: '110101199003074518' },
+    signer: { name: '林小雨', card: '110105200001011234' },
   },
-  { id: 2, orderid: '202603150915002', mobile: '13800000002', courses: [10], created: '2026-03-15T09:15:00+08:00' },
+  { orderid: '202603150915002', mobile: '13800000002', courses: [10, 11], created: '2026-03-15T09:15:00+08:00' },
 ]
 
 const seconds = (iso: string): number => Math.floor(Date.parse(iso) / 1000)
@@ -48,9 +46,10 @@ const account: Seed = async (db, settings) => {
     VALUES (@mobile, @username, @nickname, '', 0, @avatar128, @password_hash, 0, @created_at)`)
   const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck()
   const course = db.prepare('SELECT id, title, image, price FROM courses WHERE id = ?')
-  const addOrder = db.prepare(`INSERT OR IGNORE INTO orders
-    (id, orderid, user_id, status, pricetotal, create_time, pay_time, is_read, deal_name, deal_card, deal_time)
-    VALUES (@id, @orderid, @user_id, @status, @pricetotal, @create_time, @pay_time, @is_read, @deal_name, @deal_card, @deal_time)`)
+  const orderExists = db.prepare('SELECT 1 FROM orders WHERE orderid = ?')
+  const addOrder = db.prepare(`INSERT INTO orders
+    (orderid, user_id, status, pricetotal, create_time, pay_time, is_read, deal_name, deal_card, deal_time)
+    VALUES (@orderid, @user_id, @status, @pricetotal, @create_time, @pay_time, @is_read, @deal_name, @deal_card, @deal_time)`)
   const addLine = db.prepare(`INSERT INTO order_goods (order_id, course_id, title, image, price, num)
     VALUES (@order_id, @course_id, @title, @image, @price, 1)`)
   const addAbout = db.prepare('INSERT OR IGNORE INTO abouts (id, title, content) VALUES (@id, @title, @content)')
@@ -59,13 +58,13 @@ const account: Seed = async (db, settings) => {
     missing.forEach((learner, i) => addUser.run({ ...learner, password_hash: hashes[i], created_at: now }))
     for (const text of aboutTexts) addAbout.run(text)
     for (const order of orders) {
+      if (orderExists.get(order.orderid)) continue
       const owner = userId.get(order.mobile) as number | undefined
       const lines = order.courses.map((id) => course.get(id) as { id: number; title: string; image: string; price: string } | undefined)
       if (owner === undefined || lines.some((line) => !line)) continue
       const created = seconds(order.created)
       const total = lines.reduce((sum, line) => sum + cents(line!.price), 0)
-      const inserted = addOrder.run({
-        id: order.id,
+      const { lastInsertRowid } = addOrder.run({
         orderid: order.orderid,
         user_id: owner,
         status: ORDER_STATUS.paid,
@@ -77,8 +76,7 @@ const account: Seed = async (db, settings) => {
         deal_card: order.signer?.card ?? '',
         deal_time: order.signer ? created + 600 : null,
       })
-      if (inserted.changes === 0) continue
-      for (const line of lines) addLine.run({ order_id: order.id, course_id: line!.id, title: line!.title, image: line!.image, price: line!.price })
+      for (const line of lines) addLine.run({ order_id: lastInsertRowid, course_id: line!.id, title: line!.title, image: line!.image, price: line!.price })
     }
   })()
 }

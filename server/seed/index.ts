@@ -8,6 +8,7 @@ import account from './account.ts'
 import exams from './exams.ts'
 import shop from './shop.ts'
 import feedback from './feedback.ts'
+import reading from './reading.ts'
 
 export type { Seed } from './types.ts'
 
@@ -18,6 +19,7 @@ export const seeds: Seed[] = [
   exams,
   shop,
   feedback,
+  reading,
 ]
 
 export async function runSeeds(db: Db, settings: Settings, list: readonly Seed[] = seeds): Promise<void> {

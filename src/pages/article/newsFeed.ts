@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { siteUrl } from '@/common/config'
 import { newsFeed } from '@/common/settings'
 import { httpRequest } from '@/platform/http'
-import type { FeedArticle } from '@/types/records'
+import type { FeedArticle, FeedArticleText } from '@/types/records'
 import { makeItem, type ArticleItem } from './channel'
 
 export const FEED_COLUMNS = 'id,post_id,title,author_name,cover,published_at,comments_count'
@@ -28,6 +28,14 @@ export async function fetchFeed(params: FeedParams): Promise<FeedArticle[]> {
   const list: unknown = JSON.parse(answer.text)
   if (!Array.isArray(list)) throw new Error('feed answer is not a list')
   return list.filter((a): a is FeedArticle => !!a && typeof a === 'object' && 'id' in a)
+}
+
+/** The text (HTML) of one feed article. */
+export async function fetchArticleText(id: number | string): Promise<string> {
+  const answer = await httpRequest(`${siteUrl(newsFeed.article)}?id=${encodeURIComponent(String(id))}`)
+  if (answer.status < 200 || answer.status >= 300) throw new Error(`feed answered ${answer.status}`)
+  const article = JSON.parse(answer.text) as FeedArticleText | null
+  return typeof article?.content === 'string' ? article.content : ''
 }
 
 export function useNewsPage(nid: () => number) {
