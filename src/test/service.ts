@@ -1,5 +1,5 @@
-// A fake service for page tests: fetch answers from a handler given the path and the form fields,
-// and every call is recorded.
+// A fake service for page tests with one handler for every call (by path and fields); fetch answers
+// its value as JSON, a thrown error fails the transport. fakeService.ts answers by path instead.
 import { vi } from 'vitest'
 
 export interface Call {
