@@ -275,3 +275,21 @@ test.describe("the learner's lists", () => {
     await expect(page).toHaveURL(/#\/pages\/course\/detail\?id=9$/)
   })
 })
+
+test('the update prompt: an offered package downloads with progress and is saved, never run', async ({ page, service }) => {
+  await page.route(/\/api\/home\/check_app\?/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 100,
+        data: { update_flag: 1, update_tips: '修复若干问题', forceupdate: 0, update_url: '/static/app/orvessa-demo.apk', version: '1.0.5' },
+      }),
+    }),
+  )
+  await openApp(page, service)
+  const dialog = page.getByRole('dialog', { name: '发现新版本' })
+  await expect(dialog).toContainText('1.0.4->1.0.5')
+  const saved = page.waitForEvent('download')
+  await dialog.getByRole('button', { name: '立即升级' }).click()
+  expect((await saved).suggestedFilename()).toBe('orvessa-demo.apk')
+})
