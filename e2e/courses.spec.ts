@@ -92,6 +92,27 @@ test.describe('course catalogue', () => {
   })
 })
 
+test('a search from the catalogue header filters it; the keyword stays across tab switches and later pages', async ({ page, service }) => {
+  const calls = recordCalls(page, '/Api/Course/lists')
+  await openApp(page, service, '#/pages/course/tabbar')
+  const list = frame(page, 'pages/course/tabbar')
+  await expect(list.locator('.product-item')).toHaveCount(10)
+  await list.getByRole('search').click()
+  await expect.poll(() => topPage(page)).toBe('pages/search/search')
+  await page.getByLabel('搜索关键字').fill('英语')
+  await page.getByRole('button', { name: '搜索', exact: true }).click()
+  await expect.poll(() => topPage(page)).toBe('pages/course/tabbar')
+  await expect(list.locator('.list-header__keyword')).toHaveText('英语')
+  await expect(list.locator('.product-item')).toHaveCount(3)
+  expect(calls.at(-1)).toMatchObject({ page: '1', keyword: '英语' })
+
+  await tabs(page).getByRole('button', { name: '首页' }).click()
+  await tabs(page).getByRole('button', { name: '课程' }).click()
+  await expect(list.locator('.list-header__keyword')).toHaveText('英语')
+  await list.getByRole('button', { name: '浏览量' }).click()
+  await expect.poll(() => calls.at(-1)).toMatchObject({ page: '1', keyword: '英语', sort: 'view' })
+})
+
 test.describe('course detail', () => {
   test('records one history entry per course, newest first, which "我的" shows', async ({ page, service }) => {
     await openApp(page, service, '#/pages/course/tabbar')
