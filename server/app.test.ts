@@ -30,7 +30,8 @@ describe('home endpoints', () => {
     const res = await app.inject({ method: 'POST', url: '/index.php?s=/Api/Home/getBannerList' })
     const { code, data } = res.json()
     expect(code).toBe(0)
-    expect(data.map((b: { url: string }) => b.url)).toEqual([
+    // The core's four come first; later seeds append theirs.
+    expect(data.slice(0, 4).map((b: { url: string }) => b.url)).toEqual([
       '/pages/video/list',
       '/pages/user/course?login=1',
       '/pages/home/jump',
@@ -100,7 +101,7 @@ describe('a database file', () => {
       await again.close()
     }
     // Other seeds add learners of their own; every migration runs once.
-    expect(counts[0]).toMatchObject({ migrations: migrations.length, courses: 30, banners: 4 })
+    expect(counts[0]).toMatchObject({ migrations: migrations.length, courses: 30 })
     expect(counts[1]).toEqual(counts[0])
   })
 })

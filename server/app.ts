@@ -7,6 +7,8 @@ import fastifyStatic from '@fastify/static'
 import { openDatabase, type Db } from './db.ts'
 import { apiRouter } from './router.ts'
 import { modules } from './routes/index.ts'
+import { feedRoutes } from './routes/feed.ts'
+import { pdfViewer } from './pdfViewer.ts'
 import { runSeeds } from './seed/index.ts'
 import { SITE_DIR, loadSettings, projectPath, type Settings } from './settings.ts'
 
@@ -40,6 +42,8 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
     // Closing drops open connections: a browser's keep-alive socket would otherwise hold a stop
     // (or a test's teardown) for the 72 s keep-alive time.
     forceCloseConnections: true,
+    // An avatar of up to 2 MB travels in a form field as a data URL, a third larger than its bytes.
+    bodyLimit: 4 * 1024 * 1024,
   })
   app.decorate('db', db)
   app.decorate('settings', settings)
@@ -50,6 +54,8 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
   await app.register(formbody)
   await app.register(multipart, { limits: UPLOAD_LIMITS })
   await app.register(apiRouter({ db, settings, modules }))
+  await app.register(feedRoutes(db))
+  await app.register(pdfViewer)
 
   // The built app first, then the site's own files; @fastify/static keeps every path inside its roots.
   await app.register(fastifyStatic, { root: [projectPath(settings.DIST_DIR), SITE_DIR], prefix: '/' })

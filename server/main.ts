@@ -1,6 +1,7 @@
 // Starts the demo service and tells where it listens and how to sign in.
 import { buildApp } from './app.ts'
 import { demoLearners } from './seed/core.ts'
+import { accountLearners } from './seed/account.ts'
 
 const app = await buildApp()
 const { PORT, DEMO_PASSWORD } = app.settings
@@ -10,7 +11,7 @@ const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : PORT
 console.log(`Orvessa demo service: http://localhost:${port}/`)
 console.log('Demo learners (phone / password):')
-for (const learner of demoLearners) console.log(`  ${learner.mobile} / ${DEMO_PASSWORD}  ${learner.nickname}`)
+for (const learner of [...demoLearners, ...accountLearners]) console.log(`  ${learner.mobile} / ${DEMO_PASSWORD}  ${learner.nickname}`)
 
 // A terminal's Ctrl-C reaches this process and the start script, which forwards it: close once.
 let closing = false

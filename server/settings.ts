@@ -15,12 +15,22 @@ export interface Settings {
   DIST_DIR: string
   /** Request logging (errors are always logged). */
   LOG: boolean
+  /** The jump answer's `check`: 1 shows the full app, anything else the company page. */
+  JUMP_CHECK: number
+  /** The app version the update check offers; empty offers none. */
+  LATEST_APP_VERSION: string
 }
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 /** Committed site files: "/Uploads/Picture/...", "/static/video/...", "/pdfjs/...". */
 export const SITE_DIR = path.join(PROJECT_ROOT, 'server', 'site')
+
+function whole(text: string, name: string): number {
+  const n = Number(text)
+  if (!Number.isInteger(n)) throw new Error(`${name} is not a whole number: ${text}`)
+  return n
+}
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080)
@@ -32,6 +42,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     DEMO_PASSWORD: env.DEMO_PASSWORD || 'demo123',
     DIST_DIR: env.DIST_DIR || 'dist',
     LOG: env.LOG === '1',
+    JUMP_CHECK: whole(env.JUMP_CHECK ?? '1', 'JUMP_CHECK'),
+    LATEST_APP_VERSION: env.LATEST_APP_VERSION || '',
   }
 }
 

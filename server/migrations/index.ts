@@ -2,6 +2,9 @@
 import type { Migration } from './types.ts'
 import core from './001_core.ts'
 import account from './002_account.ts'
+import courses from './003_courses.ts'
+import exams from './004_exams.ts'
+import reading from './005_reading.ts'
 import shopFeedback from './006_shop_feedback.ts'
 
 export type { Migration } from './types.ts'
@@ -9,5 +12,8 @@ export type { Migration } from './types.ts'
 export const migrations: Migration[] = [
   core,
   account,
+  courses,
+  exams,
+  reading,
   shopFeedback,
 ]

@@ -76,7 +76,9 @@ describe('getorders', () => {
     const own = signInAnswer(fresh.db, learner).token
     const list = async (current: number) => {
       const res = await fresh.inject({ method: 'POST', url: '/index.php?s=/Api/Order/getorders', headers: { token: own }, payload: { page: '1', pagesize: '6', current: String(current) } })
-      return (res.json().data as Array<{ orderid: string; status: string }>).map((o) => [o.orderid, o.status])
+      // Other demo seeds give this learner orders too; the shop seed's are the ones checked here.
+      const mine = new Set(demoOrders.map((o) => o.orderid))
+      return (res.json().data as Array<{ orderid: string; status: string }>).filter((o) => mine.has(o.orderid)).map((o) => [o.orderid, o.status])
     }
     const [unpaid1, unpaid3, paid, cancelled] = demoOrders.map((o) => o.orderid)
     expect(await list(0)).toEqual([[unpaid1, '1'], [unpaid3, '1'], [paid, '2'], [cancelled, '6']])

@@ -4,11 +4,11 @@
 export const REGISTER_EMAIL_DOMAIN = 'example.com'
 
 /** The first party of the course purchase agreement: the company that sells the courses. */
-export const AGREEMENT_FIRST_PARTY = '澄明教育科技有限公司'
+export const AGREEMENT_FIRST_PARTY = 'Orvessa 职业教育科技有限公司'
 
 // --- Reading content: teachers, company page, article channel -------------------------------
 
-/** The service's contact telephone number (dialled from the class-teacher page). */
+/** The service's contact telephone number (shown by the course page, dialled from the class-teacher page). */
 export const contactPhone = '400-820-6618'
 
 export interface TeacherProfile {
@@ -49,13 +49,13 @@ export const companyPage = {
   slide: '/Uploads/Picture/2023-10-31/6540794cc7b62.jpg',
   aboutTitle: '关于我们',
   about:
-    'Orvessa 职业教育专注于成人职业资格考试培训，课程覆盖会计职称、建造师、消防工程师、教师资格与普通话等考试领域，由一线讲师团队线上授课，配套题库练习与在线答疑，陪伴学员从报名到拿证。',
+    `${AGREEMENT_FIRST_PARTY}旗下的 Orvessa 在线教学平台专注于成人职业资格考试培训，课程覆盖会计职称、建造师、消防工程师、教师资格与普通话等考试领域，由一线讲师团队线上授课，配套题库练习与在线答疑，陪伴学员从报名到拿证。`,
   teachersTitle: '老师介绍',
   contactTitle: '联系方式',
   /** Three lines of HTML: address, telephone, e-mail. */
   contact:
     `<p>校区地址：杭州市西湖区文三路 88 号启明大厦 6 层</p><p>联系电话：${contactPhone}</p><p>电子邮箱：service@orvessa.example</p>`,
-  footer: '© 2024 Orvessa 职业教育 版权所有',
+  footer: `© 2026 ${AGREEMENT_FIRST_PARTY} 版权所有`,
 }
 
 /**
@@ -66,3 +66,18 @@ export const newsFeed = {
   list: '/feed/news',
   article: '/feed/article',
 }
+
+// --- Home tab and update check ----------------------------------------------------------------
+
+/** Shortcut icons of the home tab, paths on the site. */
+export const homeIcons = {
+  course: '/Uploads/Picture/shortcut-course.png',
+  exam: '/Uploads/Picture/shortcut-exam.png',
+  news: '/Uploads/Picture/shortcut-news.png',
+}
+
+/** The installed app's version, which the update check starts from. */
+export const appVersion = '1.0.4'
+
+/** Fixed texts of the update check's request: a stamp, a transaction number, a signature. */
+export const updateCheckTokens = { ts: '1609430400', transid: 'orv0001', sign: 'orvessa' }

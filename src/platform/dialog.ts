@@ -4,4 +4,4 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 
-export { showConfirmDialog } from 'vant/es/dialog/function-call'
+export { closeDialog, showConfirmDialog } from 'vant/es/dialog/function-call'

@@ -54,3 +54,9 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     return false
   }
 }
+
+/** Closes a confirmation dialog still open, once what it asked about is settled by other means. */
+export async function closeModal(): Promise<void> {
+  const { closeDialog } = await import('./dialog')
+  closeDialog()
+}

@@ -1,6 +1,13 @@
 // The image cropper on cropperjs's elements: the picture moves and zooms under a fixed frame;
 // the result is the framed square as a JPEG data URL.
-import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs'
+// Only the elements this page uses are loaded and defined (the parts cropperjs is built of), not
+// the whole set that importing 'cropperjs' itself would define.
+import CropperCanvas from '@cropper/element-canvas'
+import CropperGrid from '@cropper/element-grid'
+import CropperHandle from '@cropper/element-handle'
+import CropperImage from '@cropper/element-image'
+import CropperSelection from '@cropper/element-selection'
+import CropperShade from '@cropper/element-shade'
 import { matrixScale, scaleAllowed, type CropSettings } from './cropSettings'
 
 export interface ImageCropper {
@@ -12,26 +19,27 @@ export interface ImageCropper {
 }
 
 function template({ cut }: CropSettings): string {
+  const frame = `x="${cut.x}" y="${cut.y}" width="${cut.width}" height="${cut.height}"`
   return (
     '<cropper-canvas>' +
     '<cropper-image translatable scalable></cropper-image>' +
-    '<cropper-shade></cropper-shade>' +
+    `<cropper-shade ${frame} theme-color="rgba(0, 0, 0, 0.6)"></cropper-shade>` +
     '<cropper-handle action="move" plain></cropper-handle>' +
-    `<cropper-selection x="${cut.x}" y="${cut.y}" width="${cut.width}" height="${cut.height}" outlined>` +
+    `<cropper-selection ${frame} outlined>` +
     '<cropper-grid role="grid" covered></cropper-grid>' +
     '</cropper-selection>' +
     '</cropper-canvas>'
   )
 }
 
+for (const element of [CropperCanvas, CropperImage, CropperShade, CropperHandle, CropperSelection, CropperGrid]) element.$define()
+
 export function createImageCropper(container: HTMLElement, settings: CropSettings): ImageCropper {
-  const source = new Image()
-  source.alt = '待裁剪的图片'
-  container.append(source)
-  const cropper = new Cropper(source, { container, template: template(settings) })
-  const canvas = cropper.getCropperCanvas() as CropperCanvas
-  const image = cropper.getCropperImage() as CropperImage
-  const selection = cropper.getCropperSelection() as CropperSelection
+  container.innerHTML = template(settings)
+  const canvas = container.querySelector('cropper-canvas') as CropperCanvas
+  const image = container.querySelector('cropper-image') as CropperImage
+  const selection = container.querySelector('cropper-selection') as CropperSelection
+  image.alt = '待裁剪的图片'
   canvas.style.width = `${settings.width}px`
   canvas.style.height = `${settings.height}px`
   canvas.scaleStep = settings.scaleStep
@@ -68,5 +76,5 @@ export function createImageCropper(container: HTMLElement, settings: CropSetting
     return result.toDataURL('image/jpeg', 0.9)
   }
 
-  return { setSource, getResult, destroy: () => cropper.destroy() }
+  return { setSource, getResult, destroy: () => canvas.remove() }
 }

@@ -1,0 +1,145 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setInstaller } from '@/platform/device'
+import { systemInfo } from '@/platform/systemInfo'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import UpdatePrompt from './UpdatePrompt.vue'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const CHECK = 'https://school.example/api/home/check_app'
+const offer = (extra = {}) => ({
+  code: 100,
+  data: { update_flag: 1, update_tips: '修复若干问题', forceupdate: 0, update_url: 'https://school.example/app.apk', version: '1.0.5', ...extra },
+})
+
+let checks: URL[]
+let download: (url: string) => Promise<Response>
+
+function serve(answer: unknown) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      if (url.startsWith(CHECK)) {
+        checks.push(new URL(url))
+        return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer))
+      }
+      return download(url)
+    }),
+  )
+}
+
+async function mountPrompt(h5preview = true) {
+  const w = mount(UpdatePrompt, { props: { updateurl: CHECK, oldversion: '1.0.4', h5preview } })
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+  return w
+}
+
+const installer = { install: vi.fn(async () => {}), restart: vi.fn() }
+
+beforeEach(() => {
+  checks = []
+  systemInfo.platform = 'android'
+  setInstaller(installer)
+  installer.install.mockClear()
+  installer.restart.mockClear()
+  vi.mocked(toast).mockClear()
+  download = async () => new Response(new Uint8Array(1000), { status: 200, headers: { 'content-length': '1000' } })
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('the update check', () => {
+  it('sends one GET with its fields: version 1.0.4 and an empty name on a first check', async () => {
+    serve({ code: 100, data: { update_flag: 0 } })
+    await mountPrompt()
+    expect(checks).toHaveLength(1)
+    expect(Object.fromEntries(checks[0]!.searchParams)).toEqual({
+      method: 'upgrade',
+      version: '1.0.4',
+      name: '',
+      ts: expect.any(String),
+      transid: expect.any(String),
+      sign: expect.any(String),
+      platform: 'android',
+    })
+    expect(showLoading).toHaveBeenCalled()
+    expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('checks nothing with h5preview off', async () => {
+    serve(offer())
+    await mountPrompt(false)
+    expect(checks).toHaveLength(0)
+  })
+
+  it.each([
+    ['code 100, update_flag 0', { code: 100, data: { update_flag: 0 } }, false, undefined],
+    ['code "100", update_flag 1', { ...offer(), code: '100' }, true, undefined],
+    ['code 1 with msg', { code: 1, msg: '版本号错误' }, false, '请求升级出错：版本号错误'],
+    ['a body that is no JSON', 'oops', false, undefined],
+  ])('%s', async (_label, answer, shown, message) => {
+    serve(answer)
+    const w = await mountPrompt()
+    expect(w.find('[role="dialog"]').exists()).toBe(shown)
+    if (message) expect(toast).toHaveBeenCalledWith(message)
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('an offer shows notes and versions; forceupdate 1 sets forceupgrade and leaves no way to put it off', async () => {
+    serve(offer())
+    let w = await mountPrompt()
+    expect(w.text()).toContain('修复若干问题')
+    expect(w.find('.update-prompt__version').text()).toBe('1.0.4->1.0.5')
+    expect(w.text()).toContain('以后再说')
+    await w.findAll('button').find((b) => b.text() === '以后再说')!.trigger('click')
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
+
+    serve(offer({ forceupdate: 1 }))
+    w = await mountPrompt()
+    expect((w.vm as unknown as { forceupgrade: boolean }).forceupgrade).toBe(true)
+    expect(w.text()).not.toContain('以后再说')
+  })
+
+  it('confirming downloads the package and hands it to the installer, then restarts', async () => {
+    serve(offer())
+    const w = await mountPrompt()
+    await w.find('.update-prompt__button.primary').trigger('click')
+    await flushPromises()
+    expect(installer.install).toHaveBeenCalledWith(expect.any(Blob), 'app.apk')
+    expect(installer.restart).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a status other than 200', async () => new Response('gone', { status: 404 }), '下载失败，网络错误'],
+    ['a failed download', async () => Promise.reject(new TypeError('connection reset')), '下载失败:connection reset'],
+  ])('%s is told, nothing is installed and the learner may confirm again', async (_label, answer, message) => {
+    serve(offer())
+    download = answer
+    const w = await mountPrompt()
+    await w.find('.update-prompt__button.primary').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith(message)
+    expect(installer.install).not.toHaveBeenCalled()
+    expect(w.find('.update-prompt__button.primary').text()).toBe('立即升级')
+  })
+
+  it('breaking off a download clears update_flag, keeps the dialog and reports no failure', async () => {
+    serve(offer())
+    download = (url) =>
+      new Promise((_resolve, reject) => {
+        void url
+        const signal = (vi.mocked(fetch).mock.calls.at(-1)![1] as RequestInit).signal!
+        signal.addEventListener('abort', () => reject(signal.reason))
+      })
+    const w = await mountPrompt()
+    await w.find('.update-prompt__button.primary').trigger('click')
+    expect(w.text()).toContain('正在下载')
+    await w.findAll('button').find((b) => b.text() === '取消下载')!.trigger('click')
+    await flushPromises()
+    expect((w.vm as unknown as { update_flag: boolean; dshow: boolean }).update_flag).toBe(false)
+    expect(w.find('[role="dialog"]').exists()).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
+    expect(installer.install).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,109 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/test/page'
+import { fakeService } from '@/test/service'
+import * as favorite from '@/common/favorite'
+import { getStorageSync } from '@/platform/storage'
+import { modal, toast } from '@/platform/ui'
+import { useStore } from '@/store'
+import { chapterNumber } from './components/chapterNumber'
+import Detail from './detail.vue'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(async () => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const chapters = Array.from({ length: 20 }, (_, i) => ({
+  title: `第${i + 1}章`,
+  child: i === 1 ? [] : i === 2 ? undefined : [{ id: i * 10 + 1, title: `课时A${i}` }, { id: i * 10 + 2, title: `课时B${i}` }],
+}))
+const course = (id: number | string) => ({ id, title: `课程${id}`, image: `/Uploads/Picture/course-${id}.jpg`, content: '<p>简介</p>', chapters })
+
+async function open(id: string, signedIn = false) {
+  const mounted = mountPage(Detail, { path: 'pages/course/detail', query: { id } })
+  if (signedIn) useStore().setStateAttr({ key: 'token', val: 'tok' })
+  await flushPromises()
+  return mounted.wrapper
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.mocked(toast).mockClear()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('chapterNumber', () => {
+  it.each([
+    [1, '一'],
+    [9, '九'],
+    [10, '一零'],
+    [20, '二零'],
+    [105, '一零五'],
+  ])('%i → %s', (position, text) => expect(chapterNumber(position)).toBe(text))
+})
+
+describe('course detail', () => {
+  it('asks for the course by id and shows the table of contents, lessons only under chapters that have them', async () => {
+    const service = fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    const w = await open('12')
+    expect(service.calls[0]).toMatchObject({ path: '/Api/Course/Detail', fields: { id: '12' } })
+    const chaptersShown = w.findAll('.toc-chapter')
+    expect(chaptersShown).toHaveLength(20)
+    expect(chaptersShown[0]!.text()).toBe('(一) 第1章(1) 课时A0(2) 课时B0')
+    expect(chaptersShown[1]!.findAll('.toc-lesson')).toHaveLength(0)
+    expect(chaptersShown[2]!.findAll('.toc-lesson')).toHaveLength(0)
+    expect(chaptersShown[9]!.find('.toc-chapter__title').text()).toBe('(一零) 第10章')
+    expect(w.find('.course-detail__title').text()).toBe('课程12')
+    expect(w.find('.detail-swiper img').attributes('src')).toBe('/Uploads/Picture/course-12.jpg')
+  })
+
+  it('keeps one history entry per course, newest first', async () => {
+    fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    for (const id of ['3', '5', '3']) await open(id)
+    const history = getStorageSync<Array<{ id: number; url: string; number: number; images: string[] }>>('productHistory')!
+    expect(history.map((h) => h.id)).toEqual([3, 5])
+    expect(history[0]).toMatchObject({ url: '/pages/course/detail?id=3', number: 1, images: ['/Uploads/Picture/course-3.jpg'] })
+  })
+
+  it('favourite: on with "收藏成功", off with "取消收藏"; a course already kept shows the mark on arrival', async () => {
+    fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    let w = await open('7', true)
+    const star = () => w.findAll('.bottom-operation__item')[1]!
+    expect(star().classes()).not.toContain('active')
+    await star().trigger('click')
+    expect(star().classes()).toContain('active')
+    expect(toast).toHaveBeenLastCalledWith('收藏成功')
+    expect(favorite.get(7)).toMatchObject({ title: '课程7' })
+
+    w = await open('7', true)
+    expect(star().classes()).toContain('active')
+    await star().trigger('click')
+    expect(toast).toHaveBeenLastCalledWith('取消收藏')
+    expect(favorite.list()).toEqual([])
+  })
+
+  it('signed out, the favourite mark changes nothing', async () => {
+    fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    const w = await open('7')
+    await w.findAll('.bottom-operation__item')[1]!.trigger('click')
+    expect(w.findAll('.bottom-operation__item')[1]!.classes()).not.toContain('active')
+    expect(localStorage.getItem('favorite')).toBeNull()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('"联系我们" shows the contact number', async () => {
+    fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    const w = await open('7')
+    await w.find('.bottom-operation__contact').trigger('click')
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: expect.stringMatching(/^联系电话：\d/) })
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: 1, message: '课程不存在' }), '课程不存在'],
+    ['no record', () => ({ code: 0, data: null }), '课程不存在'],
+    ['no reply', () => Promise.reject(new Error('offline')), '加载失败，请稍后重试'],
+  ])('%s shows a notice instead of an empty frame, and no history', async (_label, reply, text) => {
+    fakeService(reply)
+    const w = await open('99')
+    expect(w.find('.course-detail__notice').text()).toBe(text)
+    expect(localStorage.getItem('productHistory')).toBeNull()
+  })
+})

@@ -1,0 +1,144 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/test/page'
+import { fakeService, type Call } from '@/test/service'
+import { toast } from '@/platform/ui'
+import Catalogue from './tabbar.vue'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const courses = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, title: `课程${i + 1}`, image: '', price: i % 3 ? '99.00' : '0.00' }))
+
+function answerPage({ fields }: Call, total = courses.length) {
+  const page = Number(fields.page)
+  const size = Number(fields.pagesize)
+  return { code: 0, data: courses.slice(0, total).slice((page - 1) * size, page * size), totalSize: total }
+}
+
+async function open(query: Record<string, string> = {}) {
+  const { wrapper } = mountPage(Catalogue, { path: 'pages/course/tabbar', query })
+  await vi.advanceTimersByTimeAsync(20)
+  await flushPromises()
+  return wrapper
+}
+
+/** Lays the list out so that its end is in view, and scrolls it. */
+async function scrollToEnd(wrapper: VueWrapper) {
+  const area = wrapper.find('.paging-list__area').element as HTMLElement
+  const foot = wrapper.find('.paging-list__foot').element as HTMLElement
+  Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true })
+  vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ bottom: 600 } as DOMRect)
+  vi.spyOn(foot, 'getBoundingClientRect').mockReturnValue({ bottom: 640 } as DOMRect)
+  area.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(0)
+  await flushPromises()
+}
+
+const titles = (w: VueWrapper) => w.findAll('.product-title').map((t) => t.text())
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('course catalogue', () => {
+  it('loads page 1 ten ms after the list is set up, with the page, size, keyword and sort', async () => {
+    const service = fakeService((call) => answerPage(call))
+    const wrapper = await open({ keyword: '数学' })
+    expect(service.of('/Api/Course/lists').map((c) => c.fields)).toEqual([
+      expect.objectContaining({ page: '1', pagesize: '10', keyword: '数学', sort: 'sort' }),
+    ])
+    expect(titles(wrapper)).toHaveLength(10)
+    expect(wrapper.find('.loading-page').exists()).toBe(false)
+    expect(wrapper.find('.list-header__keyword').text()).toBe('数学')
+  })
+
+  it('each sort sends its field and reloads page 1 behind the loading page, also the current one', async () => {
+    let hold = false
+    const service = fakeService((call) => (hold ? new Promise(() => {}) : answerPage(call)))
+    const wrapper = await open()
+    const sorts = wrapper.findAll('.sort-bar__item')
+    expect(sorts.map((s) => s.text())).toEqual(['综合排序', '浏览量', '添加日期'])
+    for (const [index, field] of [[1, 'view'], [2, 'createtime'], [2, 'createtime'], [0, 'sort']] as const) {
+      await sorts[index]!.trigger('click')
+      await flushPromises()
+      expect(service.calls.at(-1)!.fields).toMatchObject({ page: '1', sort: field })
+    }
+    hold = true
+    await sorts[0]!.trigger('click')
+    expect(wrapper.find('.loading-page').text()).toContain('加载中...')
+    expect(wrapper.find('.sort-bar__item.active').text()).toBe('综合排序')
+  })
+
+  it('switching the layout keeps the records and sends nothing; the button names the other layout', async () => {
+    const service = fakeService((call) => answerPage(call))
+    const wrapper = await open()
+    const before = service.calls.length
+    expect(wrapper.find('.product-list').classes()).toContain('is-column')
+    const button = wrapper.findAll('.list-header__icon').at(-1)!
+    expect(button.attributes('aria-label')).toBe('列表显示')
+    await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.find('.product-list').classes()).toContain('is-row')
+    expect(button.attributes('aria-label')).toBe('网格显示')
+    expect(titles(wrapper)).toHaveLength(10)
+    expect(service.calls.length).toBe(before)
+  })
+
+  it('clearing the keyword chip reloads page 1 with an empty keyword', async () => {
+    const service = fakeService((call) => answerPage(call))
+    const wrapper = await open({ keyword: '英语' })
+    await wrapper.find('.list-header__clear').trigger('click')
+    await flushPromises()
+    expect(service.calls.at(-1)!.fields).toMatchObject({ page: '1', keyword: '' })
+    expect(wrapper.find('.list-header__keyword').exists()).toBe(false)
+    expect(wrapper.find('.list-header__placeholder').text()).toBe('搜索')
+  })
+
+  it('asks for the next page only while fewer than totalSize courses are loaded', async () => {
+    const service = fakeService((call) => answerPage(call, 10))
+    const wrapper = await open()
+    await scrollToEnd(wrapper)
+    expect(service.of('/Api/Course/lists')).toHaveLength(1)
+
+    const all = fakeService((call) => answerPage(call, 25))
+    wrapper.findAll('.sort-bar__item')[0]!.trigger('click')
+    await flushPromises()
+    for (let i = 0; i < 4; i++) await scrollToEnd(wrapper)
+    expect(all.calls.map((c) => c.fields.page)).toEqual(['1', '2', '3'])
+    expect(titles(wrapper)).toHaveLength(25)
+    expect(wrapper.find('.paging-list__foot').text()).toBe('-- END --')
+  })
+
+  it('drops the reply of a page asked for before a later restart', async () => {
+    const held: Array<() => void> = []
+    fakeService(
+      (call) =>
+        new Promise((resolve) => {
+          const page = answerPage(call)
+          const sorted = call.fields.sort === 'view' ? { ...page, data: page.data.slice().reverse() } : page
+          held.push(() => resolve(sorted))
+        }),
+    )
+    const wrapper = await open()
+    await wrapper.findAll('.sort-bar__item')[1]!.trigger('click')
+    held[1]!()
+    await flushPromises()
+    held[0]!()
+    await flushPromises()
+    expect(titles(wrapper)[0]).toBe('课程10')
+    expect(titles(wrapper)).toHaveLength(10)
+  })
+
+  it('a call that gets no reply ends the list in "加载失败" and lifts the loading page', async () => {
+    fakeService(() => {
+      throw new Error('offline')
+    })
+    const wrapper = await open()
+    expect(wrapper.find('.paging-list__foot').text()).toBe('加载失败')
+    expect(wrapper.find('.loading-page').exists()).toBe(false)
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+  })
+})

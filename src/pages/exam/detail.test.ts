@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as stack from '@/platform/stack'
+import { useStore } from '@/store'
+import { mountPage } from '@/test/page'
+import Detail from './detail.vue'
+
+let calls: Array<{ path: string; fields: URLSearchParams }>
+let checkCode: number | string
+
+beforeEach(() => {
+  calls = []
+  checkCode = 0
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const path = decodeURIComponent(url.split('?s=')[1] ?? '')
+    calls.push({ path, fields: new URLSearchParams(String(init.body)) })
+    if (path === '/Api/Exam/Detail') return new Response(JSON.stringify({ code: 0, data: { id: 3, name: '综合练习', description: '<p>说明<script>x()</script></p>' } }))
+    return new Response(JSON.stringify({ code: checkCode, message: '' }))
+  })
+  vi.spyOn(stack, 'openPage').mockResolvedValue(true)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+async function open(token = '') {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useStore().token = token
+  const page = mountPage(Detail, { path: 'pages/exam/detail', query: { id: '3' }, pinia })
+  await flushPromises()
+  return { ...page, buttons: () => page.wrapper.findAll('button').map((b) => b.text()) }
+}
+
+describe('exam detail', () => {
+  it('shows the paper and, signed out, only the sign-in button, asking nothing', async () => {
+    const { wrapper, buttons } = await open()
+    expect(wrapper.find('h2').text()).toBe('综合练习')
+    expect(wrapper.find('.rich-text').text()).toBe('说明')
+    expect(wrapper.find('script').exists()).toBe(false)
+    expect(buttons()).toEqual(['登录后参与练习 、查看成绩'])
+    expect(calls.map((c) => c.path)).toEqual(['/Api/Exam/Detail'])
+    await wrapper.find('button').trigger('click')
+    expect(stack.openPage).toHaveBeenCalledWith('/pages/auth/login', 'pages/exam/detail')
+  })
+
+  it.each<[number | string, string[]]>([
+    [0, ['进入练习']],
+    ['0', ['进入练习']],
+    [2, ['重新练习', '查看结果']],
+    [1, []],
+  ])('signed in, check code %j offers %j', async (code, expected) => {
+    checkCode = code
+    const { buttons } = await open('tok')
+    expect(buttons()).toEqual(expected)
+    expect(calls.find((c) => c.path === '/Api/Exam/checkExam')?.fields.get('id')).toBe('3')
+  })
+
+  it('decides again on every show: signing in on the login page brings the buttons without reopening', async () => {
+    const { show, buttons } = await open()
+    expect(buttons()).toEqual(['登录后参与练习 、查看成绩'])
+    useStore().token = 'tok'
+    checkCode = 2
+    show()
+    await flushPromises()
+    expect(buttons()).toEqual(['重新练习', '查看结果'])
+  })
+
+  it('opens the attempt and the result with the paper id', async () => {
+    checkCode = 2
+    const { wrapper } = await open('tok')
+    const [again, result] = wrapper.findAll('button')
+    await again!.trigger('click')
+    await new Promise((r) => setTimeout(r, 310))
+    await result!.trigger('click')
+    expect(vi.mocked(stack.openPage).mock.calls.map(([url]) => url)).toEqual(['/pages/exam/exam?id=3', '/pages/exam/result?id=3'])
+  })
+})

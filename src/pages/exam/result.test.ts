@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { encode } from '@/common/base64'
+import * as ui from '@/platform/ui'
+import { mountPage } from '@/test/page'
+import type { ExamRecord } from '@/types/records'
+import Result from './result.vue'
+
+let calls: string[]
+let answer: unknown
+
+const sent = (letter: string) => JSON.stringify([encode(letter)])
+const review = { showresult: 1, analysis: '<p>解析</p>' }
+
+beforeEach(() => {
+  calls = []
+  answer = {
+    code: 0,
+    data: {
+      id: 5,
+      metas: { question_type_seq: ['single_choice', 'material'], itemquestions: { single_choice: '1', material: '2' } },
+      questions: [
+        { id: 1, type: 'single_choice', stem: '单选', metas: JSON.stringify({ choices: ['甲', '乙'].map(encode) }), useranswer: '', child: [], ...review, useranswers: { 1: sent('B') }, answer: '["B"]' },
+        {
+          id: 2,
+          type: 'material',
+          stem: '材料',
+          useranswer: '',
+          ...review,
+          useranswers: {},
+          child: [
+            { id: 21, type: 'determine', stem: '判断', useranswer: '', child: [], ...review, useranswers: { 21: sent('0') }, answer: '[1]' },
+            { id: 22, type: 'essay', stem: '问答', useranswer: '', child: [], ...review, useranswers: { 22: sent('我的答案') }, answer: JSON.stringify([encode('参考')]) },
+          ],
+        },
+      ],
+    } satisfies ExamRecord,
+  }
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    calls.push(`${decodeURIComponent(url.split('?s=')[1] ?? '')} ${new URLSearchParams(String(init.body)).get('id')}`)
+    return new Response(JSON.stringify(answer))
+  })
+  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+})
+afterEach(() => vi.unstubAllGlobals())
+
+async function open() {
+  const { wrapper } = mountPage(Result, { path: 'pages/exam/result', query: { id: '5' } })
+  await flushPromises()
+  const tap = async (label: string) => {
+    await wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
+    await flushPromises()
+  }
+  const boxes = () => wrapper.findAll('.question__result .notice-box__title').map((t) => t.text())
+  return { wrapper, tap, boxes }
+}
+
+describe('exam result', () => {
+  it('reviews the paper question by question with its marks, and no submission', async () => {
+    const { wrapper, tap, boxes } = await open()
+    expect(calls).toEqual(['/Api/Exam/examresult 5'])
+    expect(boxes()).toEqual(['正确答案:B'])
+    expect(wrapper.find('[aria-checked="true"]').text()).toBe('B.乙')
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['上一题', '下一题'])
+    await tap('下一题')
+    expect(boxes()).toEqual(['正确答案:对', '参考答案:参考'])
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('我的答案')
+    expect(wrapper.findAll('button').map((b) => b.attributes('disabled') !== undefined)).toEqual([false, true])
+  })
+
+  it('puts the submitted answer back when the learner returns to a question changed in review', async () => {
+    const { wrapper, tap } = await open()
+    await wrapper.findAll('[role="radio"]')[0]!.trigger('click')
+    expect(wrapper.find('[aria-checked="true"]').text()).toBe('A.甲')
+    await tap('下一题')
+    await tap('上一题')
+    expect(wrapper.find('[aria-checked="true"]').text()).toBe('B.乙')
+    expect(wrapper.find('.question__result').classes()).toContain('notice-box--success')
+    expect(calls).toHaveLength(1)
+  })
+
+  it('shows no question when the service has no attempt to review', async () => {
+    answer = { code: 1, message: '还没有练习记录' }
+    const { wrapper, tap } = await open()
+    await tap('下一题')
+    expect(wrapper.find('.question').exists()).toBe(false)
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,82 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/test/page'
+import { fakeService } from '@/test/service'
+import { openPage, switchTab } from '@/platform/stack'
+import Home from './tabbar.vue'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/stack', async (original) => ({
+  ...(await original<typeof import('@/platform/stack')>()),
+  openPage: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+}))
+
+const hot = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, title: `热门${i + 1}`, image: '' }))
+
+function serve(banners: unknown[]) {
+  return fakeService(({ path }) => {
+    if (path === '/Api/Home/getBannerList') return { code: 0, data: banners }
+    if (path === '/Api/Home/lists') return { code: 0, data: hot }
+    return { code: 100, data: { update_flag: 0 } }
+  })
+}
+
+async function open() {
+  const { wrapper } = mountPage(Home, { path: 'pages/home/tabbar' })
+  await flushPromises()
+  return wrapper
+}
+
+async function scrollToEnd(w: VueWrapper) {
+  const area = w.find('.paging-list__area').element as HTMLElement
+  Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true })
+  vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ bottom: 600 } as DOMRect)
+  vi.spyOn(w.find('.paging-list__foot').element, 'getBoundingClientRect').mockReturnValue({ bottom: 640 } as DOMRect)
+  area.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('home tab', () => {
+  it('loads banners and the hot list (always page 1, never a second page, no end notice under 100)', async () => {
+    const service = serve([{ id: 1, image: '/b1.jpg', url: '/pages/video/list' }])
+    const w = await open()
+    expect(service.of('/Api/Home/lists').map((c) => c.fields.page)).toEqual(['1'])
+    expect(w.findAll('.product-title').map((t) => t.text())).toEqual(hot.map((c) => c.title))
+    await scrollToEnd(w)
+    expect(service.of('/Api/Home/lists')).toHaveLength(1)
+    expect(w.find('.paging-list__foot').text()).toBe('')
+  })
+
+  it.each([
+    [[], 0],
+    [[{ id: 1, image: '/b1.jpg', url: '' }], 1],
+    [[{ id: 1, image: '/b1.jpg', url: '' }, { id: 2, image: '/b2.jpg', url: '' }], 2],
+  ])('%j: as many slides and dots', async (banners, count) => {
+    serve(banners)
+    const w = await open()
+    expect(w.findAll('.home-banners .van-swipe-item')).toHaveLength(count)
+    expect(w.findAll('.home-banner__dot')).toHaveLength(count)
+    if (count) expect(w.find('.home-banner__dot.current').exists()).toBe(true)
+  })
+
+  it('"课程中心" and the "热门课程" header switch to the course tab; "练习题" opens the exam list', async () => {
+    serve([])
+    const w = await open()
+    const shortcuts = w.findAll('.home-nav__item')
+    expect(shortcuts.map((s) => s.text())).toEqual(['课程中心', '练习题', '公告'])
+    expect(shortcuts[0]!.find('img').attributes('src')).toMatch(/\/Uploads\/Picture\/.+\.png$/)
+    await shortcuts[0]!.trigger('click')
+    expect(switchTab).toHaveBeenLastCalledWith('/pages/course/tabbar', 'pages/home/tabbar')
+    await new Promise((r) => setTimeout(r, 310))
+    await w.find('.home-section').trigger('click')
+    expect(switchTab).toHaveBeenCalledTimes(2)
+    await new Promise((r) => setTimeout(r, 310))
+    await shortcuts[1]!.trigger('click')
+    await shortcuts[1]!.trigger('click')
+    expect(openPage).toHaveBeenCalledTimes(1)
+    expect(openPage).toHaveBeenLastCalledWith('/pages/exam/list', 'pages/home/tabbar')
+  })
+})

@@ -1,0 +1,95 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { goBack, topPage } from '@/platform/stack'
+import { toast } from '@/platform/ui'
+import { fakeService } from '@/test/fakeService'
+import { mountPage } from '@/test/page'
+import Password from './password.vue'
+
+vi.mock('@/platform/stack', async (original) => ({
+  ...(await original<typeof import('@/platform/stack')>()),
+  goBack: vi.fn(),
+  topPage: vi.fn(),
+}))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const CHANGE = '/Api/User/changePassword'
+
+function mountPassword() {
+  const { wrapper, entry } = mountPage(Password, { path: 'pages/set/password' })
+  vi.mocked(topPage).mockReturnValue(entry)
+  const [oldField, newField, repeatField] = wrapper.findAll('input')
+  return { wrapper, oldField: oldField!, newField: newField!, repeatField: repeatField! }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(toast).mockClear()
+  vi.mocked(goBack).mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('password page', () => {
+  it('limits the fields to 8, 8 and 11 characters', () => {
+    const { oldField, newField, repeatField } = mountPassword()
+    expect([oldField, newField, repeatField].map((f) => [f.attributes('type'), f.attributes('maxlength'), f.attributes('placeholder')])).toEqual([
+      ['password', '8', '请输入旧密码'],
+      ['password', '8', '请输入密码'],
+      ['password', '11', '请再次输入密码'],
+    ])
+  })
+
+  it.each([
+    ['', '', '', '请输入旧密码'],
+    ['old_pw', '', '', '请输入密码'],
+    ['old_pw', 'new_pw', '', '请输入再次输入密码'],
+    ['old_pw', 'new_pw', 'new_pw_x', '两次密码不一致'],
+    // An 11-character repetition of an 8-character password can never match.
+    ['old_pw', 'abcdefgh', 'abcdefghijk', '两次密码不一致'],
+  ])('%j, %j, %j stops with %s and sends nothing', async (old, next, repeat, message) => {
+    const service = fakeService({})
+    const { wrapper, oldField, newField, repeatField } = mountPassword()
+    await oldField.setValue(old)
+    await newField.setValue(next)
+    await repeatField.setValue(repeat)
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(toast).mock.calls).toEqual([[message]])
+    expect(service.calls).toEqual([])
+    expect(wrapper.find('button').classes()).not.toContain('van-button--loading')
+  })
+
+  it('sends old and new password, shows the answer and goes back 2000 ms later', async () => {
+    const service = fakeService({ [CHANGE]: { code: '0', message: '密码修改成功' } })
+    const { wrapper, oldField, newField, repeatField } = mountPassword()
+    await oldField.setValue('old_pw')
+    await newField.setValue('new_pw')
+    await repeatField.setValue('new_pw')
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(service.sentTo(CHANGE)).toEqual([expect.objectContaining({ old_password: 'old_pw', new_password: 'new_pw' })])
+    expect(service.sentTo(CHANGE)[0]).not.toHaveProperty('passwordr')
+    expect(toast).toHaveBeenCalledWith('密码修改成功')
+    vi.advanceTimersByTime(1999)
+    expect(goBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays with the fields as typed when the service refuses', async () => {
+    fakeService({ [CHANGE]: { code: 1, message: '旧密码不正确' } })
+    const { wrapper, oldField, newField, repeatField } = mountPassword()
+    await oldField.setValue('wrong')
+    await newField.setValue('new_pw')
+    await repeatField.setValue('new_pw')
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    expect(toast).toHaveBeenCalledWith('旧密码不正确')
+    expect(goBack).not.toHaveBeenCalled()
+    expect((oldField.element as HTMLInputElement).value).toBe('wrong')
+  })
+})

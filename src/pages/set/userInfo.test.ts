@@ -1,0 +1,159 @@
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { goBack, topPage } from '@/platform/stack'
+import { toast } from '@/platform/ui'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { useStore } from '@/store'
+import { fakeService, type Answer } from '@/test/fakeService'
+import { mountPage } from '@/test/page'
+import type { UserInfo } from '@/types/records'
+import UserInfoPage from './userInfo.vue'
+
+vi.mock('@/platform/stack', async (original) => ({
+  ...(await original<typeof import('@/platform/stack')>()),
+  goBack: vi.fn(),
+  topPage: vi.fn(),
+}))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const UPDATE = '/Api/User/update'
+const UPLOAD = '/Api/user/appUploadTempAvatar'
+const signedIn: UserInfo = { code: 0, token: 'tok', id: 1, username: 'learner1', nickname: '小林同学', sex: 1, avatar128: '/Uploads/Picture/a.png', anonymous: false }
+
+function open(record: UserInfo = signedIn, answers: Record<string, Answer> = {}) {
+  const service = fakeService(answers)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  setStorageSync('userInfo', record)
+  useStore().getUserInfo()
+  const { wrapper, entry } = mountPage(UserInfoPage, { path: 'pages/set/userInfo', pinia })
+  vi.mocked(topPage).mockReturnValue(entry)
+  const page = wrapper.findComponent(UserInfoPage)
+  const save = async () => {
+    await wrapper.find('.profile__save button').trigger('click')
+    await flushPromises()
+  }
+  const chooseSex = (text: string) => wrapper.findAll('.profile__sex').find((s) => s.text() === text)!.trigger('click')
+  return { service, wrapper, page, save, chooseSex, nickname: wrapper.find('input[name="nickname"]') }
+}
+
+const messages = () => vi.mocked(toast).mock.calls.map(([text]) => text)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  vi.mocked(toast).mockClear()
+  vi.mocked(goBack).mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('profile saving', () => {
+  it('fills the form from the stored record and refuses a ninth nickname character', () => {
+    const { wrapper, nickname } = open()
+    expect((nickname.element as HTMLInputElement).value).toBe('小林同学')
+    expect(nickname.attributes('maxlength')).toBe('8')
+    expect(wrapper.find('.profile__avatar').attributes('src')).toBe(`${location.origin}/Uploads/Picture/a.png`)
+    expect(wrapper.find('[aria-checked="true"]').text()).toBe('男')
+  })
+
+  it('says 信息未修改 straight after opening, and sends nothing', async () => {
+    const { save, service } = open()
+    await save()
+    expect(messages()).toEqual(['信息未修改'])
+    expect(service.calls).toEqual([])
+  })
+
+  it('goes on to the other checks when the stored record has no true/false anonymous', async () => {
+    const { save, service } = open({ ...signedIn, anonymous: undefined, sex: undefined }, { [UPDATE]: { code: 0, message: '保存成功' } })
+    await save()
+    expect(messages()).toEqual(['请选择您的性别'])
+    expect(service.calls).toEqual([])
+  })
+
+  it.each([
+    [{ nickname: '' }, '请输入您的昵称'],
+    [{ avatar128: '' }, '请上传头像'],
+  ])('with %j stops with %s', async (change, message) => {
+    const { save, chooseSex } = open({ ...signedIn, ...change })
+    await chooseSex('女')
+    await save()
+    expect(messages()).toEqual([message])
+  })
+
+  it('takes 保密 as a choice: sends sex 0, stores the new fields and goes back 1000 ms later', async () => {
+    const { save, chooseSex, nickname, service } = open(signedIn, { [UPDATE]: { code: 0, message: '保存成功' } })
+    await nickname.setValue('新名字')
+    await chooseSex('保密')
+    await save()
+    expect(service.sentTo(UPDATE)).toEqual([expect.objectContaining({ avatar: '/Uploads/Picture/a.png', nickname: '新名字', sex: '0', anonymous: 'false' })])
+    expect(messages()).toEqual(['保存成功'])
+    expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ nickname: '新名字', sex: 0, token: 'tok' })
+    expect(useStore().userInfo.nickname).toBe('新名字')
+    vi.advanceTimersByTime(1000)
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows a refusal and keeps the page and the form as typed', async () => {
+    const { save, nickname } = open(signedIn, { [UPDATE]: { code: '0', message: '昵称已被占用' } })
+    await nickname.setValue('重名')
+    await save()
+    vi.advanceTimersByTime(2000)
+    // Only the number 0 counts as saved here.
+    expect(messages()).toEqual(['昵称已被占用'])
+    expect(goBack).not.toHaveBeenCalled()
+    expect(getStorageSync<UserInfo>('userInfo')?.nickname).toBe('小林同学')
+    expect((nickname.element as HTMLInputElement).value).toBe('重名')
+  })
+})
+
+describe('avatar upload', () => {
+  const picture = 'data:image/jpeg;base64,/9j/AA=='
+
+  it('shows the picture darkened at once and refuses a save until the upload is done', async () => {
+    let release: (answer: Response) => void = () => {}
+    const { page, wrapper, save, nickname } = open()
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (release = resolve))))
+    void (page.vm as unknown as { setAvatar(p: string): Promise<void> }).setAvatar(picture)
+    await flushPromises()
+    const avatar = wrapper.find('.profile__avatar')
+    expect([avatar.attributes('src'), avatar.classes()]).toEqual([picture, expect.arrayContaining(['profile__avatar--busy'])])
+    await nickname.setValue('新名字')
+    await save()
+    expect(messages()).toEqual(['请等待头像上传完毕'])
+    release(new Response(JSON.stringify({ code: 0, avator: '/Uploads/Avatar/new.jpg' })))
+    await flushPromises()
+    expect(wrapper.find('.profile__avatar').classes()).not.toContain('profile__avatar--busy')
+  })
+
+  it('stores the new path as avatar128 and avatar, leaving the store as it was', async () => {
+    const { page, service } = open(signedIn, { [UPLOAD]: { code: '0', avator: '/Uploads/Avatar/new.jpg' } })
+    await (page.vm as unknown as { setAvatar(p: string): Promise<void> }).setAvatar(picture)
+    expect(service.sentTo(UPLOAD)).toEqual([expect.objectContaining({ image: picture })])
+    expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ avatar128: '/Uploads/Avatar/new.jpg', avatar: '/Uploads/Avatar/new.jpg', nickname: '小林同学' })
+    expect(useStore().userInfo.avatar128).toBe('/Uploads/Picture/a.png')
+    expect(messages()).toEqual(['头像上传成功'])
+  })
+
+  it('sends the uploaded path with a later save, so the save keeps the new avatar', async () => {
+    const { page, service, save, nickname } = open(signedIn, {
+      [UPLOAD]: { code: 0, avator: '/Uploads/Avatar/new.jpg' },
+      [UPDATE]: { code: 0, message: '保存成功' },
+    })
+    await (page.vm as unknown as { setAvatar(p: string): Promise<void> }).setAvatar(picture)
+    await nickname.setValue('新名字')
+    await save()
+    expect(service.sentTo(UPDATE)[0]).toMatchObject({ avatar: '/Uploads/Avatar/new.jpg' })
+  })
+
+  it('keeps the old avatar stored when the upload is refused', async () => {
+    const { page, wrapper } = open(signedIn, { [UPLOAD]: { code: 1, message: '只能上传PNG或JPEG图片' } })
+    await (page.vm as unknown as { setAvatar(p: string): Promise<void> }).setAvatar(picture)
+    expect(messages()).toEqual(['头像上传失败'])
+    expect(getStorageSync<UserInfo>('userInfo')?.avatar128).toBe('/Uploads/Picture/a.png')
+    expect(wrapper.find('.profile__avatar').attributes('src')).toBe(picture)
+  })
+})

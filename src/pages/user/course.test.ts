@@ -1,0 +1,83 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/test/page'
+import { fakeService, type Call } from '@/test/service'
+import { openPage } from '@/platform/stack'
+import MyCourses from './course.vue'
+
+vi.mock('@/platform/stack', async (original) => ({
+  ...(await original<typeof import('@/platform/stack')>()),
+  openPage: vi.fn(async () => true),
+}))
+
+const held = Array.from({ length: 11 }, (_, i) => ({
+  id: 100 + i,
+  goodid: i + 1,
+  create_time: 1772330400 + i,
+  image: '',
+  title: `课程${i + 1}`,
+  file: i === 0 ? '/Uploads/Download/notes/a.pdf' : '',
+}))
+const answer = ({ fields }: Call, total = held.length) => {
+  const page = Number(fields.page)
+  return { code: 0, data: held.slice(0, total).slice((page - 1) * 6, page * 6) }
+}
+
+async function scrollToEnd(w: VueWrapper) {
+  const area = w.find('.paging-list__area').element as HTMLElement
+  Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true })
+  vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ bottom: 600 } as DOMRect)
+  vi.spyOn(w.find('.paging-list__foot').element, 'getBoundingClientRect').mockReturnValue({ bottom: 640 } as DOMRect)
+  area.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
+async function open() {
+  const { wrapper } = mountPage(MyCourses, { path: 'pages/user/course' })
+  await new Promise((r) => setTimeout(r, 20))
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => vi.mocked(openPage).mockClear())
+afterEach(() => vi.unstubAllGlobals())
+
+describe('my courses', () => {
+  it('asks for pages of six with current 0; a full page lets the next one come, a short one ends', async () => {
+    const service = fakeService((call) => answer(call))
+    const w = await open()
+    expect(service.calls[0]).toMatchObject({ path: '/Api/Course/mycourse', fields: { page: '1', pagesize: '6', current: '0' } })
+    expect(service.calls[0]!.fields).not.toHaveProperty('keyword')
+    await scrollToEnd(w)
+    await scrollToEnd(w)
+    expect(service.calls.map((c) => c.fields.page)).toEqual(['1', '2'])
+    expect(w.findAll('.course-card')).toHaveLength(11)
+    expect(w.find('.course-card time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  })
+
+  it('a first page of five ends the list', async () => {
+    const service = fakeService((call) => answer(call, 5))
+    const w = await open()
+    await scrollToEnd(w)
+    expect(service.calls).toHaveLength(1)
+  })
+
+  it('"课堂讲义" opens the notes unencoded, or nothing without a file; "进入课堂" opens the video page with goodid; the card the detail with id', async () => {
+    fakeService((call) => answer(call))
+    const w = await open()
+    const [first, second] = w.findAll('.course-card')
+    const button = (card: typeof first, text: string) => card!.findAll('button').find((b) => b.text() === text)!
+
+    await button(second, '课堂讲义').trigger('click')
+    expect(openPage).not.toHaveBeenCalled()
+    await button(first, '课堂讲义').trigger('click')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/wenku/webview?url=/Uploads/Download/notes/a.pdf', 'pages/user/course')
+    await new Promise((r) => setTimeout(r, 310))
+    await button(first, '进入课堂').trigger('click')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/video/detail?id=1', 'pages/user/course')
+    await new Promise((r) => setTimeout(r, 310))
+    await first!.find('.course-card__title').trigger('click')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/course/detail?id=100', 'pages/user/course')
+    expect(openPage).toHaveBeenCalledTimes(3)
+  })
+})

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { configurePages, getCurrentPages, resetStack, switchTab, type PageDef } from '@/platform/stack'
+import { mountPage } from '@/test/page'
+import Detail from './detail.vue'
+import Webview from './webview.vue'
+
+const def = (path: string, tab = false): PageDef => ({ path, title: path, tab, component: async () => ({ default: {} }) })
+let calls: Array<{ path: string; fields: URLSearchParams }> = []
+let file = ''
+
+beforeEach(async () => {
+  calls = []
+  resetStack()
+  configurePages([def('pages/home/tabbar', true), def('pages/wenku/webview')])
+  await switchTab('/pages/home/tabbar')
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const path = decodeURIComponent(url.split('?s=')[1] ?? '')
+    calls.push({ path, fields: new URLSearchParams(String(init.body)) })
+    const data = path === '/Api/Wenku/Detail' ? { id: 7, title: '讲义', content: '<p>说明</p>', file } : [{ id: 1, username: '王', content: '好', rating: 4 }]
+    return new Response(JSON.stringify({ code: 0, data }))
+  })
+})
+afterEach(() => vi.unstubAllGlobals())
+
+async function openDetail() {
+  const { wrapper } = mountPage(Detail, { query: { id: '7' } })
+  await flushPromises()
+  return wrapper
+}
+
+describe('document detail', () => {
+  it('shows the document with its comments', async () => {
+    const wrapper = await openDetail()
+    expect(wrapper.find('h1').text()).toBe('讲义')
+    expect(wrapper.text()).toContain('说明')
+    expect(calls.find((c) => c.path === '/Api/Wenku/Detail')!.fields.get('id')).toBe('7')
+    const lists = calls.find((c) => c.path === '/api/comment/lists')!
+    expect([lists.fields.get('module'), lists.fields.get('id')]).toEqual(['Wenku', '7'])
+    expect(wrapper.find('.comment__head').text()).toBe('用户评论(1)')
+  })
+
+  it('opens the file in the viewer page unchanged, and nothing without a file', async () => {
+    file = ''
+    let wrapper = await openDetail()
+    await wrapper.find('.wenku-detail__open').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages()).toHaveLength(1)
+
+    file = '/Uploads/Download/a b.pdf'
+    wrapper = await openDetail()
+    await wrapper.find('.wenku-detail__open').trigger('click')
+    await flushPromises()
+    const top = getCurrentPages()[1]!
+    expect([top.path, top.query]).toEqual(['pages/wenku/webview', { url: '/Uploads/Download/a b.pdf' }])
+  })
+
+  it('says so when the document is missing', async () => {
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 1, message: '文档不存在' })))
+    const wrapper = await openDetail()
+    expect(wrapper.text()).toContain('文档不存在')
+    expect(wrapper.find('.wenku-detail__open').exists()).toBe(false)
+  })
+})
+
+describe('document viewer page', () => {
+  it('shows the site\'s viewer with the address as given', () => {
+    const { wrapper } = mountPage(Webview, { query: { url: '/Uploads/Download/a.pdf' } })
+    expect(wrapper.find('iframe').attributes('src')).toBe(`${location.origin}/pdfjs/web/viewer.html?file=/Uploads/Download/a.pdf`)
+  })
+})
