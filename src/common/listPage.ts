@@ -120,7 +120,8 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     c.removeEmpty()
     let reply: Envelope<T[]>
     try {
-      reply = config.fetch ? await config.fetch(fields(page)) : await $request<T[]>(config.path, '', fields(page))
+      // The cover lifts below, on the reply of the latest request only.
+      reply = config.fetch ? await config.fetch(fields(page)) : await $request<T[]>(config.path, '', fields(page), { hideLoading: false })
     } catch (err) {
       if (mine !== generation) return
       isLoading.value = false

@@ -126,12 +126,15 @@ describe('course catalogue', () => {
     })
     const wrapper = await open()
     await wrapper.findAll('.sort-bar__item')[1]!.trigger('click')
-    held[1]!()
-    await flushPromises()
     held[0]!()
+    await flushPromises()
+    expect(titles(wrapper)).toHaveLength(0)
+    expect(wrapper.find('.loading-page').exists()).toBe(true)
+    held[1]!()
     await flushPromises()
     expect(titles(wrapper)[0]).toBe('课程10')
     expect(titles(wrapper)).toHaveLength(10)
+    expect(wrapper.find('.loading-page').exists()).toBe(false)
   })
 
   it('a call that gets no reply ends the list in "加载失败" and lifts the loading page', async () => {
