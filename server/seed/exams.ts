@@ -93,7 +93,8 @@ const allKinds: SeedPaper = {
     [
       {
         type: 'material',
-        stem: '<p>阅读材料：长江是中国第一长河，全长约 6300 千米，发源于青藏高原的唐古拉山脉，流经十一个省级行政区，最终注入东海。</p>',
+        // Plain text: the answer sheet shows a material's stem as it stands.
+        stem: '阅读材料：长江是中国第一长河，全长约 6300 千米，发源于青藏高原的唐古拉山脉，流经十一个省级行政区，最终注入东海。',
         child: [
           {
             type: 'single_choice',

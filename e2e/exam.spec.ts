@@ -1,0 +1,199 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, signInAs, test, type Service } from './fixtures'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
+const boxes = (scope: Locator) => scope.locator('.question__result .notice-box__title')
+const checked = (scope: Locator) => scope.locator('[aria-checked="true"]')
+
+/** The labels of the answer sheet's markers, group by group. */
+async function sheet(page: Page): Promise<string[][]> {
+  const groups = page.locator('.answer-sheet__group')
+  await expect(groups.first()).toBeVisible()
+  const out: string[][] = []
+  for (const group of await groups.all()) out.push(await group.locator('li').evaluateAll((items) => items.map((li) => li.getAttribute('aria-label') ?? '')))
+  return out
+}
+
+async function next(page: Page): Promise<Locator> {
+  const scope = top(page)
+  await button(scope, '下一题').click()
+  return scope
+}
+
+test('the road of one attempt: catalogue, sign-in, every kind answered, answer sheet, submission, review, my exams', async ({ page, service }) => {
+  await openApp(page, service)
+  await top(page).getByText('练习题', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/list')
+  await top(page).getByText('综合练习：六种题型一次练全').click()
+
+  // Signed out: the paper and the sign-in button; back from the login page the buttons follow.
+  await expect(top(page).getByRole('heading', { name: '综合练习：六种题型一次练全' })).toBeVisible()
+  await button(top(page), '登录后参与练习 、查看成绩').click()
+  const login = top(page)
+  await expect(login).toHaveAttribute('data-page', 'pages/auth/login')
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('demo123')
+  await login.getByRole('checkbox').click()
+  await button(login, '登录').click()
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(button(top(page), '进入练习')).toBeVisible()
+  await button(top(page), '进入练习').click()
+
+  const exam = top(page)
+  await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
+  await expect(exam.getByRole('timer')).toHaveText(/^00:(59|60|00):\d\d$|^01:00:00$/)
+  await expect(button(exam, /^进度/)).toHaveText('进度: 1 / 10')
+  await expect(button(exam, '上一题')).toBeDisabled()
+
+  // 1: single choice B (right); 2: the picture question left untouched.
+  await exam.getByRole('radio', { name: /B\./ }).click()
+  await next(page)
+  await expect(exam.locator('.question img')).toHaveCount(4)
+  // 3: a choice answered C, then A; 4: untouched.
+  await next(page)
+  await exam.getByRole('checkbox', { name: /C\./ }).click()
+  await exam.getByRole('checkbox', { name: /A\./ }).click()
+  await next(page)
+  // 5: both blanks; 6: two of three.
+  await next(page)
+  await exam.getByPlaceholder('请输入填空1的答案').fill('氢')
+  await exam.getByPlaceholder('请输入填空2的答案').fill('氧')
+  await next(page)
+  await expect(exam.locator('.question__stem')).toContainText('(填空3)')
+  await exam.getByPlaceholder('请输入填空1的答案').fill('印刷术')
+  await exam.getByPlaceholder('请输入填空3的答案').fill('指南针')
+  // 7: untouched; 8: determine "0" (错, right).
+  await next(page)
+  await next(page)
+  await exam.getByRole('radio', { name: '错' }).click()
+  // 9: an essay in Chinese.
+  await next(page)
+  await exam.getByPlaceholder('请输入内容').fill('物体不受力时保持静止或匀速直线运动')
+  // 10: the material, all five sub-questions on one step.
+  await next(page)
+  await expect(button(exam, /^进度/)).toHaveText('进度: 10 / 10')
+  const subs = exam.locator('.question .question')
+  await expect(subs).toHaveCount(5)
+  await subs.nth(0).getByRole('radio', { name: /C\./ }).click()
+  await subs.nth(1).getByRole('checkbox', { name: /A\./ }).click()
+  await subs.nth(1).getByRole('checkbox', { name: /C\./ }).click()
+  await subs.nth(2).getByPlaceholder('请输入填空1的答案').fill('唐古拉山')
+  await subs.nth(3).getByRole('radio', { name: '对' }).click()
+  await subs.nth(4).getByPlaceholder('请输入内容').fill('长江的长度、源头、流经地区和入海口')
+  await expect(button(exam, '下一题')).toBeDisabled()
+
+  await button(exam, '答题卡').click()
+  expect(await sheet(page)).toEqual([
+    ['第1题已答', '第2题未答'],
+    ['第1题已答', '第2题未答'],
+    ['第1题已答', '第2题已答'],
+    ['第1题未答', '第2题已答'],
+    ['第1题已答'],
+    ['第1题已答', '第2题已答', '第3题已答', '第4题已答', '第5题已答'],
+  ])
+  await expect(page.locator('.answer-sheet .notice-box__title').nth(5)).toHaveText(/^\(材料题\)阅读材料：长江/)
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.answer-sheet')).toHaveCount(0)
+
+  await button(exam, '提交试卷').click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('确认提交吗')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('提交成功')
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  const detail = top(page)
+  await expect(detail.locator('.exam-detail__actions').getByRole('button')).toHaveText(['重新练习', '查看结果'])
+
+  const stored = service.db.prepare('SELECT question_id, answer FROM exam_answers ORDER BY question_id').all() as { question_id: number; answer: string }[]
+  const b64 = (text: string) => Buffer.from(text).toString('base64')
+  expect(Object.fromEntries(stored.map((r) => [r.question_id, r.answer]))).toMatchObject({
+    1002: '[""]',
+    1003: JSON.stringify([b64('A'), b64('C')]),
+    1004: '[]',
+    1006: JSON.stringify([[b64('印刷术')], null, [b64('指南针')]]),
+    1008: JSON.stringify([b64('0')]),
+    1009: JSON.stringify([b64('物体不受力时保持静止或匀速直线运动')]),
+  })
+  expect(stored.map((r) => r.question_id)).not.toContain(1010)
+
+  // The review: every question marked, the submitted answers back in the controls.
+  await button(detail, '查看结果').click()
+  const result = top(page)
+  await expect(result).toHaveAttribute('data-page', 'pages/exam/result')
+  await expect(boxes(result)).toHaveText(['正确答案:B'])
+  await expect(result.locator('.question__result')).toHaveClass(/notice-box--success/)
+  await expect(result.locator('.question__result')).toContainText('答案解析:水由两个氢原子和一个氧原子组成，化学式为 H2O。')
+  await expect(checked(result)).toHaveText([/^B\./])
+  const expected: Array<[string[], (scope: Locator) => Promise<void>]> = [
+    [['正确答案:C'], async (s) => expect(checked(s)).toHaveCount(0)],
+    [['回答正确'], async (s) => expect(checked(s)).toHaveText([/^A\./, /^C\./])],
+    [['正确答案:A，C'], async () => {}],
+    [['回答正确'], async (s) => expect(s.getByPlaceholder('请输入填空2的答案')).toHaveValue('氧')],
+    [['正确答案:印刷术，火药，指南针'], async (s) => expect(s.getByPlaceholder('请输入填空3的答案')).toHaveValue('指南针')],
+    [['正确答案:对'], async () => {}],
+    [['正确答案:错'], async (s) => expect(checked(s)).toHaveText(['错'])],
+    [['参考答案:一切物体在没有受到力的作用时，总保持静止状态或匀速直线运动状态'], async (s) => expect(s.getByPlaceholder('请输入内容')).toHaveValue('物体不受力时保持静止或匀速直线运动')],
+    [['正确答案:C', '回答正确', '回答正确', '正确答案:对', '参考答案:材料介绍了长江的长度、发源地、流经地区和入海口'], async () => {}],
+  ]
+  for (const [titles, check] of expected) {
+    await next(page)
+    await expect(boxes(result)).toHaveText(titles)
+    await check(result)
+  }
+  await expect(result.locator('.question__result').nth(0)).toHaveClass(/notice-box--success/)
+  await expect(button(result, '下一题')).toBeDisabled()
+
+  // My exams: the attempt waits for a teacher (the paper has essays).
+  await openApp(page, service)
+  await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click()
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await button(top(page), '练习题').click()
+  const mine = top(page)
+  await expect(mine).toHaveAttribute('data-page', 'pages/user/exam')
+  await expect(mine.locator('.attempt')).toHaveCount(1)
+  await expect(mine.locator('.attempt')).toContainText('综合练习：六种题型一次练全')
+  await expect(mine.locator('.attempt__state')).toHaveText('未批改')
+  await mine.getByRole('tab', { name: '未批改' }).click()
+  await expect(mine.locator('.attempt')).toHaveCount(1)
+  await mine.getByRole('tab', { name: '已批改' }).click()
+  await expect(mine.locator('.paging-list__empty')).toBeVisible()
+  await mine.getByRole('tab', { name: '所有练习题' }).click()
+  await button(mine, '查看练习').click()
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/result')
+  await expect(boxes(top(page))).toHaveText(['正确答案:B'])
+})
+
+async function openPaper(page: Page, service: Service, id: number): Promise<Locator> {
+  await signInAs(page, service)
+  await openApp(page, service, `#/pages/exam/detail?id=${id}`)
+  await button(top(page), '进入练习').click()
+  const exam = top(page)
+  await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
+  return exam
+}
+
+test('the one-minute paper submits by itself when the time is up, without a toast', async ({ page, service }) => {
+  await page.clock.install()
+  const exam = await openPaper(page, service, 2)
+  await expect(exam.getByRole('timer')).toHaveText('00:01:00')
+  await exam.getByRole('radio', { name: /B\./ }).click()
+  await page.clock.runFor(31_000)
+  await expect(exam.getByRole('timer')).toHaveText('00:00:30')
+  await page.clock.runFor(31_000)
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(button(top(page), '查看结果')).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  const attempts = service.db.prepare('SELECT COUNT(*) FROM exam_attempts').pluck().get()
+  expect(attempts).toBe(1)
+  expect(service.db.prepare("SELECT answer FROM exam_answers WHERE question_id = 2001").pluck().get()).toBe(JSON.stringify([Buffer.from('B').toString('base64')]))
+  // The attempt left under the detail page submits nothing more.
+  await page.clock.runFor(120_000)
+  expect(service.db.prepare('SELECT COUNT(*) FROM exam_attempts').pluck().get()).toBe(1)
+})
+
+test('a paper without a limit reads "不限时"', async ({ page, service }) => {
+  service.db.prepare('UPDATE exams SET limited_time = 0 WHERE id = 3').run()
+  const exam = await openPaper(page, service, 3)
+  await expect(exam.getByRole('timer')).toHaveText('不限时')
+})
