@@ -91,7 +91,7 @@ test.describe('cart', () => {
 
     await expect(page).toHaveURL(/pages\/order\/createOrder\?type=cart&ids=c1$/)
     const order = topPage(page)
-    await expect(order.locator('[data-test="goods-line"] .goods-line__title')).toHaveText([mathA.title, englishB.title, algoD.title])
+    await expect(order.locator('.variant-orderGoods .product-title')).toHaveText([mathA.title, englishB.title, algoD.title])
     await expect(order.getByRole('button', { name: '收起' })).toBeVisible()
     await expect(order.locator('[data-test="pay-total"]')).toHaveText('￥308.80')
     const placing = page.waitForRequest(/s=\/Api\/Order\/createorder/)

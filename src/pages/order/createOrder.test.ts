@@ -43,19 +43,19 @@ function mountSignedIn(userInfo: Record<string, unknown> = { token: 'tok', id: 7
 describe('order confirmation', () => {
   it('lists the whole cart folded to two lines on demand, with the amount of all of it', async () => {
     const { wrapper } = mountPage(CreateOrder, { path: 'pages/order/createOrder' })
-    expect(wrapper.findAll('[data-test="goods-line"]')).toHaveLength(3)
+    expect(wrapper.findAll('.variant-orderGoods .product-item')).toHaveLength(3)
     expect(wrapper.find('[data-test="goods-total"]').text()).toBe('￥54.80')
     expect(wrapper.find('[data-test="pay-total"]').text()).toBe('￥54.80')
-    const toggle = wrapper.find('.goods-list__toggle')
+    const toggle = wrapper.find('.product-fold')
     expect(toggle.text()).toBe('收起')
     await toggle.trigger('click')
-    expect(wrapper.findAll('[data-test="goods-line"]')).toHaveLength(2)
+    expect(wrapper.findAll('.variant-orderGoods .product-item')).toHaveLength(2)
     expect(toggle.text()).toBe('查看更多')
   })
 
   it('two entries show no fold control; an empty cart shows ￥0.00', () => {
     localStorage.setItem('cart', JSON.stringify(entries.slice(0, 2)))
-    expect(mountPage(CreateOrder).wrapper.find('.goods-list__toggle').exists()).toBe(false)
+    expect(mountPage(CreateOrder).wrapper.find('.product-fold').exists()).toBe(false)
     localStorage.removeItem('cart')
     expect(mountPage(CreateOrder).wrapper.find('[data-test="goods-total"]').text()).toBe('￥0.00')
   })
