@@ -1,14 +1,32 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 // The dev server forwards everything the service answers to the demo service.
 const service = process.env.SERVICE_URL ?? 'http://localhost:8080'
 const proxied = ['/index.php', '/Api', '/api', '/Uploads', '/pdfjs', '/feed', '/static/video']
 
+// Vant's icon styles carry their font as 25 KB of inline base64 (plus an outside fallback host):
+// every control that shows an icon would put it into its page's CSS. Ours load the font as a file.
+function vantIconFont(): Plugin {
+  const ours = fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith('icon/index.css') || !importer?.includes('/vant/')) return null
+      const resolved = await this.resolve(source, importer, { skipSelf: true })
+      return resolved?.id.endsWith('/vant/es/icon/index.css') ? ours : null
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vantIconFont(), vue()],
+  // Pages and controls use the composition API only: leaving the options API out of Vue's runtime
+  // keeps the first load small.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600 },
   server: { proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: true }])) },

@@ -17,6 +17,7 @@ import { formatQuery } from './platform/query'
 import { readSystemInfo } from './platform/systemInfo'
 import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
+import { loadControls } from './platform/ui'
 
 Locale.use('zh-CN', zhCN)
 
@@ -46,6 +47,8 @@ async function launch(): Promise<void> {
   mirrorHistory()
   app.mount('#app')
   hideSplash()
+  // Toasts and the loading indicator stay off the first paint but are ready before they are needed.
+  setTimeout(() => void loadControls(), 300)
 }
 
 void launch()

@@ -1,13 +1,19 @@
-// Toasts, confirmation dialogs and the loading indicator, on Vant's controls.
-import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
-// The controls' own styles without Vant's icon font (about 25 KB): our toasts and dialogs show none,
-// and the font must stay off the first paint.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import './toast.css'
+// Toasts, confirmation dialogs and the loading indicator, on Vant's controls. The controls load on
+// their first use, off the first paint; calls made meanwhile run in order once they are there.
+
+type ToastControl = typeof import('./toastControl')
+let control: Promise<ToastControl> | undefined
+let loaded: ToastControl | undefined
+
+/** Loads the controls ahead of their first use (the shell does so once the first page is up). */
+export function loadControls(): Promise<ToastControl> {
+  return (control ??= import('./toastControl').then((m) => (loaded = m)))
+}
+
+function withToast(use: (control: ToastControl) => void): void {
+  if (loaded) use(loaded)
+  else void loadControls().then(use)
+}
 
 // The success mark as a picture: Vant's own would need the icon font.
 const SUCCESS_ICON =
@@ -18,15 +24,15 @@ const SUCCESS_ICON =
 export function toast(text: unknown, duration = 2000, icon?: 'success'): void {
   if (text === undefined || text === null || text === '') return
   const mark = icon === 'success' ? { type: 'success' as const, icon: SUCCESS_ICON } : {}
-  showToast({ message: String(text), duration, forbidClick: false, ...mark })
+  withToast(({ showToast }) => showToast({ message: String(text), duration, forbidClick: false, ...mark }))
 }
 
 export function showLoading(title = ''): void {
-  showLoadingToast({ message: title, forbidClick: false, duration: 0 })
+  withToast(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: false, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 export interface ModalOptions {

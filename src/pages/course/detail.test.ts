@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
-import { fakeService } from '@/test/service'
+import { fakeService, type Reply } from '@/test/fakeService'
 import * as favorite from '@/common/favorite'
 import { getStorageSync } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
@@ -15,6 +15,8 @@ const chapters = Array.from({ length: 20 }, (_, i) => ({
   title: `第${i + 1}章`,
   child: i === 1 ? [] : i === 2 ? undefined : [{ id: i * 10 + 1, title: `课时A${i}` }, { id: i * 10 + 2, title: `课时B${i}` }],
 }))
+const DETAIL = '/Api/Course/Detail'
+const serve = (answer: Reply) => fakeService({ [DETAIL]: answer })
 const course = (id: number | string) => ({ id, title: `课程${id}`, image: `/Uploads/Picture/course-${id}.jpg`, content: '<p>简介</p>', chapters })
 
 async function open(id: string, signedIn = false) {
@@ -42,9 +44,9 @@ describe('chapterNumber', () => {
 
 describe('course detail', () => {
   it('asks for the course by id and shows the table of contents, lessons only under chapters that have them', async () => {
-    const service = fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    const service = serve((fields) => ({ code: 0, data: course(Number(fields.id)) }))
     const w = await open('12')
-    expect(service.calls[0]).toMatchObject({ path: '/Api/Course/Detail', fields: { id: '12' } })
+    expect(service.sentTo(DETAIL)).toEqual([expect.objectContaining({ id: '12' })])
     const chaptersShown = w.findAll('.toc-chapter')
     expect(chaptersShown).toHaveLength(20)
     expect(chaptersShown[0]!.text()).toBe('(一) 第1章(1) 课时A0(2) 课时B0')
@@ -56,7 +58,7 @@ describe('course detail', () => {
   })
 
   it('keeps one history entry per course, newest first', async () => {
-    fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    serve((fields) => ({ code: 0, data: course(Number(fields.id)) }))
     for (const id of ['3', '5', '3']) await open(id)
     const history = getStorageSync<Array<{ id: number; url: string; number: number; images: string[] }>>('productHistory')!
     expect(history.map((h) => h.id)).toEqual([3, 5])
@@ -64,7 +66,7 @@ describe('course detail', () => {
   })
 
   it('favourite: on with "收藏成功", off with "取消收藏"; a course already kept shows the mark on arrival', async () => {
-    fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    serve((fields) => ({ code: 0, data: course(Number(fields.id)) }))
     let w = await open('7', true)
     const star = () => w.findAll('.bottom-operation__item')[1]!
     expect(star().classes()).not.toContain('active')
@@ -81,7 +83,7 @@ describe('course detail', () => {
   })
 
   it('signed out, the favourite mark changes nothing', async () => {
-    fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    serve((fields) => ({ code: 0, data: course(Number(fields.id)) }))
     const w = await open('7')
     await w.findAll('.bottom-operation__item')[1]!.trigger('click')
     expect(w.findAll('.bottom-operation__item')[1]!.classes()).not.toContain('active')
@@ -90,18 +92,18 @@ describe('course detail', () => {
   })
 
   it('"联系我们" shows the contact number', async () => {
-    fakeService(({ fields }) => ({ code: 0, data: course(Number(fields.id)) }))
+    serve((fields) => ({ code: 0, data: course(Number(fields.id)) }))
     const w = await open('7')
     await w.find('.bottom-operation__contact').trigger('click')
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: expect.stringMatching(/^联系电话：\d/) })
   })
 
   it.each([
-    ['a refusal', () => ({ code: 1, message: '课程不存在' }), '课程不存在'],
-    ['no record', () => ({ code: 0, data: null }), '课程不存在'],
+    ['a refusal', { code: 1, message: '课程不存在' }, '课程不存在'],
+    ['no record', { code: 0, data: null }, '课程不存在'],
     ['no reply', () => Promise.reject(new Error('offline')), '加载失败，请稍后重试'],
-  ])('%s shows a notice instead of an empty frame, and no history', async (_label, reply, text) => {
-    fakeService(reply)
+  ] as Array<[string, Reply, string]>)('%s shows a notice instead of an empty frame, and no history', async (_label, reply, text) => {
+    serve(reply)
     const w = await open('99')
     expect(w.find('.course-detail__notice').text()).toBe(text)
     expect(localStorage.getItem('productHistory')).toBeNull()

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
-import { fakeService, type Call } from '@/test/service'
+import { fakeService } from '@/test/fakeService'
 import { toast } from '@/platform/ui'
 import Catalogue from './tabbar.vue'
 
@@ -9,7 +9,9 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: v
 
 const courses = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, title: `课程${i + 1}`, image: '', price: i % 3 ? '99.00' : '0.00' }))
 
-function answerPage({ fields }: Call, total = courses.length) {
+const LISTS = '/Api/Course/lists'
+
+function answerPage(fields: Record<string, string>, total = courses.length) {
   const page = Number(fields.page)
   const size = Number(fields.pagesize)
   return { code: 0, data: courses.slice(0, total).slice((page - 1) * size, page * size), totalSize: total }
@@ -45,9 +47,9 @@ afterEach(() => {
 
 describe('course catalogue', () => {
   it('loads page 1 ten ms after the list is set up, with the page, size, keyword and sort', async () => {
-    const service = fakeService((call) => answerPage(call))
+    const service = fakeService({ [LISTS]: (fields) => answerPage(fields) })
     const wrapper = await open({ keyword: '数学' })
-    expect(service.of('/Api/Course/lists').map((c) => c.fields)).toEqual([
+    expect(service.sentTo(LISTS)).toEqual([
       expect.objectContaining({ page: '1', pagesize: '10', keyword: '数学', sort: 'sort' }),
     ])
     expect(titles(wrapper)).toHaveLength(10)
@@ -57,7 +59,7 @@ describe('course catalogue', () => {
 
   it('each sort sends its field and reloads page 1 behind the loading page, also the current one', async () => {
     let hold = false
-    const service = fakeService((call) => (hold ? new Promise(() => {}) : answerPage(call)))
+    const service = fakeService({ [LISTS]: (fields) => (hold ? new Promise(() => {}) : answerPage(fields)) })
     const wrapper = await open()
     const sorts = wrapper.findAll('.sort-bar__item')
     expect(sorts.map((s) => s.text())).toEqual(['综合排序', '浏览量', '添加日期'])
@@ -73,7 +75,7 @@ describe('course catalogue', () => {
   })
 
   it('switching the layout keeps the records and sends nothing; the button names the other layout', async () => {
-    const service = fakeService((call) => answerPage(call))
+    const service = fakeService({ [LISTS]: (fields) => answerPage(fields) })
     const wrapper = await open()
     const before = service.calls.length
     expect(wrapper.find('.product-list').classes()).toContain('is-column')
@@ -88,7 +90,7 @@ describe('course catalogue', () => {
   })
 
   it('clearing the keyword chip reloads page 1 with an empty keyword', async () => {
-    const service = fakeService((call) => answerPage(call))
+    const service = fakeService({ [LISTS]: (fields) => answerPage(fields) })
     const wrapper = await open({ keyword: '英语' })
     await wrapper.find('.list-header__clear').trigger('click')
     await flushPromises()
@@ -98,12 +100,12 @@ describe('course catalogue', () => {
   })
 
   it('asks for the next page only while fewer than totalSize courses are loaded', async () => {
-    const service = fakeService((call) => answerPage(call, 10))
+    const service = fakeService({ [LISTS]: (fields) => answerPage(fields, 10) })
     const wrapper = await open()
     await scrollToEnd(wrapper)
-    expect(service.of('/Api/Course/lists')).toHaveLength(1)
+    expect(service.sentTo(LISTS)).toHaveLength(1)
 
-    const all = fakeService((call) => answerPage(call, 25))
+    const all = fakeService({ [LISTS]: (fields) => answerPage(fields, 25) })
     wrapper.findAll('.sort-bar__item')[0]!.trigger('click')
     await flushPromises()
     for (let i = 0; i < 4; i++) await scrollToEnd(wrapper)
@@ -114,14 +116,14 @@ describe('course catalogue', () => {
 
   it('drops the reply of a page asked for before a later restart', async () => {
     const held: Array<() => void> = []
-    fakeService(
-      (call) =>
+    fakeService({
+      [LISTS]: (fields) =>
         new Promise((resolve) => {
-          const page = answerPage(call)
-          const sorted = call.fields.sort === 'view' ? { ...page, data: page.data.slice().reverse() } : page
+          const page = answerPage(fields)
+          const sorted = fields.sort === 'view' ? { ...page, data: page.data.slice().reverse() } : page
           held.push(() => resolve(sorted))
         }),
-    )
+    })
     const wrapper = await open()
     await wrapper.findAll('.sort-bar__item')[1]!.trigger('click')
     held[1]!()
@@ -133,8 +135,10 @@ describe('course catalogue', () => {
   })
 
   it('a call that gets no reply ends the list in "加载失败" and lifts the loading page', async () => {
-    fakeService(() => {
-      throw new Error('offline')
+    fakeService({
+      [LISTS]: () => {
+        throw new Error('offline')
+      },
     })
     const wrapper = await open()
     expect(wrapper.find('.paging-list__foot').text()).toBe('加载失败')

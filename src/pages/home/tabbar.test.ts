@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
-import { fakeService } from '@/test/service'
+import { fakeService } from '@/test/fakeService'
 import { openPage, switchTab } from '@/platform/stack'
 import Home from './tabbar.vue'
 
@@ -15,10 +15,10 @@ vi.mock('@/platform/stack', async (original) => ({
 const hot = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, title: `热门${i + 1}`, image: '' }))
 
 function serve(banners: unknown[]) {
-  return fakeService(({ path }) => {
-    if (path === '/Api/Home/getBannerList') return { code: 0, data: banners }
-    if (path === '/Api/Home/lists') return { code: 0, data: hot }
-    return { code: 100, data: { update_flag: 0 } }
+  return fakeService({
+    '/Api/Home/getBannerList': { code: 0, data: banners },
+    '/Api/Home/lists': { code: 0, data: hot },
+    '/api/home/check_app': { code: 100, data: { update_flag: 0 } },
   })
 }
 
@@ -43,10 +43,10 @@ describe('home tab', () => {
   it('loads banners and the hot list (always page 1, never a second page, no end notice under 100)', async () => {
     const service = serve([{ id: 1, image: '/b1.jpg', url: '/pages/video/list' }])
     const w = await open()
-    expect(service.of('/Api/Home/lists').map((c) => c.fields.page)).toEqual(['1'])
+    expect(service.sentTo('/Api/Home/lists').map((f) => f.page)).toEqual(['1'])
     expect(w.findAll('.product-title').map((t) => t.text())).toEqual(hot.map((c) => c.title))
     await scrollToEnd(w)
-    expect(service.of('/Api/Home/lists')).toHaveLength(1)
+    expect(service.sentTo('/Api/Home/lists')).toHaveLength(1)
     expect(w.find('.paging-list__foot').text()).toBe('')
   })
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
-import { fakeService, type Answer } from '@/test/fakeService'
+import { byPath, fakeService, type Answer } from '@/test/service'
 import { mountPage } from '@/test/page'
 import Article from './article.vue'
 
@@ -17,7 +17,7 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: v
 const about = (id: number) => JSON.stringify({ module: 'About', operation: 'Detail', data: { id } })
 
 async function open(param: string, answers: Record<string, Answer> = {}) {
-  const service = fakeService(answers)
+  const service = fakeService(byPath(answers))
   const page = mountPage(Article, { path: 'pages/public/article', query: { param } })
   vi.mocked(topPage).mockReturnValue(page.entry)
   await flushPromises()

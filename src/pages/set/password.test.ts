@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
-import { fakeService } from '@/test/fakeService'
+import { byPath, fakeService } from '@/test/service'
 import { mountPage } from '@/test/page'
 import Password from './password.vue'
 
@@ -50,7 +50,7 @@ describe('password page', () => {
     // An 11-character repetition of an 8-character password can never match.
     ['old_pw', 'abcdefgh', 'abcdefghijk', '两次密码不一致'],
   ])('%j, %j, %j stops with %s and sends nothing', async (old, next, repeat, message) => {
-    const service = fakeService({})
+    const service = fakeService(byPath({}))
     const { wrapper, oldField, newField, repeatField } = mountPassword()
     await oldField.setValue(old)
     await newField.setValue(next)
@@ -63,15 +63,15 @@ describe('password page', () => {
   })
 
   it('sends old and new password, shows the answer and goes back 2000 ms later', async () => {
-    const service = fakeService({ [CHANGE]: { code: '0', message: '密码修改成功' } })
+    const service = fakeService(byPath({ [CHANGE]: { code: '0', message: '密码修改成功' } }))
     const { wrapper, oldField, newField, repeatField } = mountPassword()
     await oldField.setValue('old_pw')
     await newField.setValue('new_pw')
     await repeatField.setValue('new_pw')
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(service.sentTo(CHANGE)).toEqual([expect.objectContaining({ old_password: 'old_pw', new_password: 'new_pw' })])
-    expect(service.sentTo(CHANGE)[0]).not.toHaveProperty('passwordr')
+    expect(service.of(CHANGE).map((c) => c.fields)).toEqual([expect.objectContaining({ old_password: 'old_pw', new_password: 'new_pw' })])
+    expect(service.of(CHANGE).map((c) => c.fields)[0]).not.toHaveProperty('passwordr')
     expect(toast).toHaveBeenCalledWith('密码修改成功')
     vi.advanceTimersByTime(1999)
     expect(goBack).not.toHaveBeenCalled()
@@ -80,7 +80,7 @@ describe('password page', () => {
   })
 
   it('stays with the fields as typed when the service refuses', async () => {
-    fakeService({ [CHANGE]: { code: 1, message: '旧密码不正确' } })
+    fakeService(byPath({ [CHANGE]: { code: 1, message: '旧密码不正确' } }))
     const { wrapper, oldField, newField, repeatField } = mountPassword()
     await oldField.setValue('wrong')
     await newField.setValue('new_pw')

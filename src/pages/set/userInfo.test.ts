@@ -5,7 +5,7 @@ import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeService, type Answer } from '@/test/fakeService'
+import { byPath, fakeService, type Answer } from '@/test/service'
 import { mountPage } from '@/test/page'
 import type { UserInfo } from '@/types/records'
 import UserInfoPage from './userInfo.vue'
@@ -22,7 +22,7 @@ const UPLOAD = '/Api/user/appUploadTempAvatar'
 const signedIn: UserInfo = { code: 0, token: 'tok', id: 1, username: 'learner1', nickname: '小林同学', sex: 1, avatar128: '/Uploads/Picture/a.png', anonymous: false }
 
 function open(record: UserInfo = signedIn, answers: Record<string, Answer> = {}) {
-  const service = fakeService(answers)
+  const service = fakeService(byPath(answers))
   const pinia = createPinia()
   setActivePinia(pinia)
   setStorageSync('userInfo', record)
@@ -89,7 +89,7 @@ describe('profile saving', () => {
     await nickname.setValue('新名字')
     await chooseSex('保密')
     await save()
-    expect(service.sentTo(UPDATE)).toEqual([expect.objectContaining({ avatar: '/Uploads/Picture/a.png', nickname: '新名字', sex: '0', anonymous: 'false' })])
+    expect(service.of(UPDATE).map((c) => c.fields)).toEqual([expect.objectContaining({ avatar: '/Uploads/Picture/a.png', nickname: '新名字', sex: '0', anonymous: 'false' })])
     expect(messages()).toEqual(['保存成功'])
     expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ nickname: '新名字', sex: 0, token: 'tok' })
     expect(useStore().userInfo.nickname).toBe('新名字')
@@ -132,7 +132,7 @@ describe('avatar upload', () => {
   it('stores the new path as avatar128 and avatar, leaving the store as it was', async () => {
     const { page, service } = open(signedIn, { [UPLOAD]: { code: '0', avator: '/Uploads/Avatar/new.jpg' } })
     await (page.vm as unknown as { setAvatar(p: string): Promise<void> }).setAvatar(picture)
-    expect(service.sentTo(UPLOAD)).toEqual([expect.objectContaining({ image: picture })])
+    expect(service.of(UPLOAD).map((c) => c.fields)).toEqual([expect.objectContaining({ image: picture })])
     expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ avatar128: '/Uploads/Avatar/new.jpg', avatar: '/Uploads/Avatar/new.jpg', nickname: '小林同学' })
     expect(useStore().userInfo.avatar128).toBe('/Uploads/Picture/a.png')
     expect(messages()).toEqual(['头像上传成功'])
@@ -146,7 +146,7 @@ describe('avatar upload', () => {
     await (page.vm as unknown as { setAvatar(p: string): Promise<void> }).setAvatar(picture)
     await nickname.setValue('新名字')
     await save()
-    expect(service.sentTo(UPDATE)[0]).toMatchObject({ avatar: '/Uploads/Avatar/new.jpg' })
+    expect(service.of(UPDATE).map((c) => c.fields)[0]).toMatchObject({ avatar: '/Uploads/Avatar/new.jpg' })
   })
 
   it('keeps the old avatar stored when the upload is refused', async () => {

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
-import { fakeService, type Call } from '@/test/service'
+import { fakeService } from '@/test/fakeService'
 import { openPage } from '@/platform/stack'
 import MyCourses from './course.vue'
 
@@ -18,7 +18,8 @@ const held = Array.from({ length: 11 }, (_, i) => ({
   title: `课程${i + 1}`,
   file: i === 0 ? '/Uploads/Download/notes/a.pdf' : '',
 }))
-const answer = ({ fields }: Call, total = held.length) => {
+const MINE = '/Api/Course/mycourse'
+const answer = (fields: Record<string, string>, total = held.length) => {
   const page = Number(fields.page)
   return { code: 0, data: held.slice(0, total).slice((page - 1) * 6, page * 6) }
 }
@@ -44,26 +45,26 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('my courses', () => {
   it('asks for pages of six with current 0; a full page lets the next one come, a short one ends', async () => {
-    const service = fakeService((call) => answer(call))
+    const service = fakeService({ [MINE]: (fields) => answer(fields) })
     const w = await open()
-    expect(service.calls[0]).toMatchObject({ path: '/Api/Course/mycourse', fields: { page: '1', pagesize: '6', current: '0' } })
-    expect(service.calls[0]!.fields).not.toHaveProperty('keyword')
+    expect(service.sentTo(MINE)[0]).toMatchObject({ page: '1', pagesize: '6', current: '0' })
+    expect(service.sentTo(MINE)[0]).not.toHaveProperty('keyword')
     await scrollToEnd(w)
     await scrollToEnd(w)
-    expect(service.calls.map((c) => c.fields.page)).toEqual(['1', '2'])
+    expect(service.sentTo(MINE).map((f) => f.page)).toEqual(['1', '2'])
     expect(w.findAll('.course-card')).toHaveLength(11)
     expect(w.find('.course-card time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })
 
   it('a first page of five ends the list', async () => {
-    const service = fakeService((call) => answer(call, 5))
+    const service = fakeService({ [MINE]: (fields) => answer(fields, 5) })
     const w = await open()
     await scrollToEnd(w)
     expect(service.calls).toHaveLength(1)
   })
 
   it('"课堂讲义" opens the notes unencoded, or nothing without a file; "进入课堂" opens the video page with goodid; the card the detail with id', async () => {
-    fakeService((call) => answer(call))
+    fakeService({ [MINE]: (fields) => answer(fields) })
     const w = await open()
     const [first, second] = w.findAll('.course-card')
     const button = (card: typeof first, text: string) => card!.findAll('button').find((b) => b.text() === text)!

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeService, type Answer } from '@/test/fakeService'
+import { byPath, fakeService, type Answer } from '@/test/service'
 import { mountPage } from '@/test/page'
 import type { UserInfo } from '@/types/records'
 import User from './user.vue'
@@ -23,7 +23,7 @@ const waiting = { id: 2, total: '358.00', orderlist: [{ title: '高等数学（�
 const agreement = { '/Api/About/Detail': { code: 0, data: { title: '课程购买协议', content: '<p>第一条 课程服务</p>' } } }
 
 async function open(record: UserInfo | undefined, answers: Record<string, Answer>) {
-  const service = fakeService({ ...agreement, ...answers })
+  const service = fakeService(byPath({ ...agreement, ...answers }))
   if (record) setStorageSync('userInfo', record)
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -124,7 +124,7 @@ describe('signing the waiting agreement', () => {
     await card.setValue(cardText)
     await sign()
     expect(messages()).toEqual([message])
-    expect(service.sentTo(SIGN)).toEqual([])
+    expect(service.of(SIGN).map((c) => c.fields)).toEqual([])
   })
 
   it('sends order, name and card; closes on success and stays closed on the next show', async () => {
@@ -132,7 +132,7 @@ describe('signing the waiting agreement', () => {
     await name.setValue('周敏')
     await card.setValue('320102199508170021')
     await sign()
-    expect(service.sentTo(SIGN)).toEqual([expect.objectContaining({ order_id: '2', name: '周敏', card: '320102199508170021' })])
+    expect(service.of(SIGN).map((c) => c.fields)).toEqual([expect.objectContaining({ order_id: '2', name: '周敏', card: '320102199508170021' })])
     expect(messages()).toEqual(['协议签署成功'])
     expect(wrapper.find('.cc-service').exists()).toBe(false)
     show()

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
-import { fakeService } from '@/test/service'
+import { fakeService } from '@/test/fakeService'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import Detail from './detail.vue'
 
@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 async function open(id: string, data: unknown) {
-  const service = fakeService(() => ({ code: 0, data }))
+  const service = fakeService({ '/Api/Course/Detail': { code: 0, data } })
   const { wrapper } = mountPage(Detail, { path: 'pages/video/detail', query: { id } })
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))
@@ -30,7 +30,7 @@ const playing = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('video').at
 describe('video page', () => {
   it('asks the web host by GET with the id alone, plays chapter 1 lesson 1 and stores the position', async () => {
     const { w, service } = await open('12', { id: 12, chapters })
-    expect(service.calls[0]).toEqual({ path: '/Api/Course/Detail', fields: { id: '12' } })
+    expect(service.calls).toEqual([{ path: '/Api/Course/Detail', fields: { id: '12' } }])
     expect(vi.mocked(fetch).mock.calls[0]![1]).toMatchObject({ method: 'GET' })
     expect(playing(w)).toBe('/static/video/1-1.mp4')
     expect(getStorageSync('video12')).toEqual({ index: 0, child_index: 0 })

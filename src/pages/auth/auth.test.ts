@@ -1,0 +1,96 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { goBack, openPage, topPage } from '@/platform/stack'
+import { toast } from '@/platform/ui'
+import { getStorageSync } from '@/platform/storage'
+import { useStore } from '@/store'
+import { byPath, fakeService, type Answer } from '@/test/service'
+import { mountPage } from '@/test/page'
+import Login from './login.vue'
+import Register from './register.vue'
+
+vi.mock('@/platform/stack', async (original) => ({
+  ...(await original<typeof import('@/platform/stack')>()),
+  goBack: vi.fn(),
+  topPage: vi.fn(),
+  openPage: vi.fn(async () => true),
+}))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const LOGIN = '/Api/User/Login.html'
+const REGISTER = '/Api/User/register'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  vi.mocked(toast).mockClear()
+  vi.mocked(goBack).mockClear()
+  vi.mocked(openPage).mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+async function signIn(answer: Answer | 'transport failure') {
+  if (answer === 'transport failure') vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+  else fakeService(byPath({ [LOGIN]: answer }))
+  // The app's handler keeps a failed call quiet once the learner has been told; here it is recorded.
+  const errors: unknown[] = []
+  const { wrapper, entry } = mountPage(Login, { path: 'pages/auth/login', options: { global: { config: { errorHandler: (err) => void errors.push(err) } } } })
+  vi.mocked(topPage).mockReturnValue(entry)
+  await wrapper.find('input[name="username"]').setValue('13800000001')
+  await wrapper.find('input[name="password"]').setValue('demo123')
+  await wrapper.find('[role="checkbox"]').trigger('click')
+  await wrapper.find('.auth__submit').trigger('click')
+  await flushPromises()
+  return { wrapper, errors }
+}
+
+describe('login', () => {
+  it('stores an answer of code 0 without a token, says 登陆成功 and stays signed out', async () => {
+    await signIn({ code: 0, message: '登录成功', id: 5, nickname: '无令牌' })
+    expect(toast).toHaveBeenCalledWith('登陆成功')
+    expect(getStorageSync('userInfo')).toEqual({ code: 0, message: '登录成功', id: 5, nickname: '无令牌' })
+    expect(useStore().hasLogin).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes only the number 0 as signed in', async () => {
+    await signIn({ code: '0', message: '奇怪的答复', token: 't' })
+    vi.advanceTimersByTime(2000)
+    expect(vi.mocked(toast).mock.calls).toEqual([['奇怪的答复']])
+    expect(getStorageSync('userInfo')).toBeUndefined()
+    expect(goBack).not.toHaveBeenCalled()
+  })
+
+  it('clears the busy button after a transport failure, keeping what was typed', async () => {
+    const { wrapper, errors } = await signIn('transport failure')
+    expect(errors).toEqual([expect.objectContaining({ name: 'RequestError', kind: 'transport' })])
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(wrapper.find('.auth__submit').classes()).not.toContain('van-button--loading')
+    expect((wrapper.find('input[name="username"]').element as HTMLInputElement).value).toBe('13800000001')
+  })
+})
+
+describe('registration', () => {
+  it('sends an empty nickname and an e-mail made of the time, then opens a new login page 1000 ms later', async () => {
+    vi.setSystemTime(1760000000123)
+    const service = fakeService(byPath({ [REGISTER]: { code: 0, message: '注册成功' } }))
+    const { wrapper } = mountPage(Register, { path: 'pages/auth/register' })
+    await wrapper.find('input[name="username"]').setValue('13912345678')
+    await wrapper.find('input[name="password"]').setValue('study_1')
+    await wrapper.find('input[name="repeat"]').setValue('study_1')
+    await wrapper.find('.auth__submit').trigger('click')
+    await flushPromises()
+    expect(service.of(REGISTER).map((c) => c.fields)).toEqual([
+      expect.objectContaining({ username: '13912345678', password: 'study_1', nickname: '', email: '1760000000123@example.com' }),
+    ])
+    expect(toast).toHaveBeenCalledWith('注册成功')
+    vi.advanceTimersByTime(999)
+    expect(openPage).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(vi.mocked(openPage).mock.calls[0]?.[0]).toBe('/pages/auth/login')
+  })
+})
