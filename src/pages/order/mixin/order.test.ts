@@ -79,6 +79,20 @@ describe('order actions', () => {
     expect(onEmptied).not.toHaveBeenCalled()
   })
 
+  it('cancelling a second order right after the first sends both', async () => {
+    vi.mocked(modal).mockResolvedValue(true)
+    const { actions, list } = setUp([
+      { id: 1, orderid: 'NO1', status: '1' },
+      { id: 2, orderid: 'NO2', status: '1' },
+    ])
+    await actions.cancelOrder(list.value[0]!)
+    await flushPromises()
+    await actions.cancelOrder(list.value[0]!)
+    await flushPromises()
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(list.value).toEqual([])
+  })
+
   it('delete sends id and status -1 without asking; the last card gone shows the empty view', async () => {
     const { actions, list, onEmptied } = setUp([{ id: 5, orderid: 'NO5', status: '6' }])
     await actions.deleteOrder({ id: '5', status: '6' })

@@ -34,15 +34,20 @@ export function useOrderActions({ page, list, curPage, onEmptied }: OrderActions
   async function cancelOrder(order: OrderRecord): Promise<void> {
     curData.value = order
     const confirmed = await modal({ title: '提示', content: '您是否确定要取消订单', confirmText: '确定', cancelText: '取消' })
-    if (confirmed) confirmCancel()
+    if (confirmed) confirmCancel(order)
   }
 
-  // Confirmations in quick succession send one request.
-  const confirmCancel = $util.throttle(() => void sendCancel())
+  // Quick repeated confirmations for one order send one request; each order keeps its own window,
+  // so cancelling a second order right after the first is not dropped.
+  const confirms = new Map<string, () => void>()
+  function confirmCancel(order: OrderRecord): void {
+    const key = String(order.id)
+    let confirm = confirms.get(key)
+    if (!confirm) confirms.set(key, (confirm = $util.throttle(() => void sendCancel(order))))
+    confirm()
+  }
 
-  async function sendCancel(): Promise<void> {
-    const order = curData.value
-    if (!order) return
+  async function sendCancel(order: OrderRecord): Promise<void> {
     const res = await $request('/Api/Order/cancel', 'cancelOrder', { orderid: order.orderid, status: 6 }, { showLoading: true })
     $util.msg(res.msg)
     if (isOk(res)) dropCard(order)
