@@ -22,10 +22,10 @@ test('the tab bar switches tabs and the home tab shows the service data', async 
   await expect(page.locator('.home-banners img').first()).toBeVisible()
   await expect(page.locator('[data-page="pages/home/tabbar"]')).toContainText('热门课程')
   await tabs.getByRole('button', { name: '课程' }).click()
-  expect(await topPage(page)).toBe('pages/course/tabbar')
+  await expect.poll(() => topPage(page)).toBe('pages/course/tabbar')
   await expect(tabs.getByRole('button', { name: '课程' })).toHaveAttribute('aria-current', 'page')
   await tabs.getByRole('button', { name: '首页' }).click()
-  expect(await topPage(page)).toBe('pages/home/tabbar')
+  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
 })
 
 test.describe('navTo', () => {
@@ -67,7 +67,7 @@ test.describe('navTo', () => {
       const before = await livePages(page)
       await banner(page).click()
       await page.waitForTimeout(400)
-      expect(await topPage(page)).toBe(expected)
+      await expect.poll(() => topPage(page)).toBe(expected)
       if (expected === 'pages/home/tabbar') expect(await livePages(page)).toBe(before)
     })
   }

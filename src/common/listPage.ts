@@ -55,6 +55,13 @@ interface ListPageOptions {
 export type ListPageConfig<T> = ListPageOptions &
   ({ path: string; fetch?: never } | { path?: never; fetch: (fields: Fields) => Promise<Envelope<T[]>> })
 
+/** The three sorts of most lists: the service's own order, by views, by date added. */
+export const STANDARD_SORTS: Array<[label: string, field: string]> = [
+  ['综合排序', 'sort'],
+  ['浏览量', 'view'],
+  ['添加日期', 'createtime'],
+]
+
 /** Height of the sort bar, in design units. */
 export const SORT_BAR_UNITS = 96
 /** The list waits this long after it is set up before its first load. */
@@ -120,7 +127,8 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     c.removeEmpty()
     let reply: Envelope<T[]>
     try {
-      reply = config.fetch ? await config.fetch(fields(page)) : await $request<T[]>(config.path, '', fields(page))
+      // The cover lifts below, on the reply of the latest request only.
+      reply = config.fetch ? await config.fetch(fields(page)) : await $request<T[]>(config.path, '', fields(page), { hideLoading: false })
     } catch (err) {
       if (mine !== generation) return
       isLoading.value = false

@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
+import { scrollListToEnd } from '@/test/paging'
 import { fakeService } from '@/test/fakeService'
 import { toast } from '@/platform/ui'
 import Catalogue from './tabbar.vue'
@@ -24,18 +25,6 @@ async function open(query: Record<string, string> = {}) {
   return wrapper
 }
 
-/** Lays the list out so that its end is in view, and scrolls it. */
-async function scrollToEnd(wrapper: VueWrapper) {
-  const area = wrapper.find('.paging-list__area').element as HTMLElement
-  const foot = wrapper.find('.paging-list__foot').element as HTMLElement
-  Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true })
-  vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ bottom: 600 } as DOMRect)
-  vi.spyOn(foot, 'getBoundingClientRect').mockReturnValue({ bottom: 640 } as DOMRect)
-  area.dispatchEvent(new Event('scroll'))
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
-  await flushPromises()
-}
 
 const titles = (w: VueWrapper) => w.findAll('.product-title').map((t) => t.text())
 
@@ -102,13 +91,13 @@ describe('course catalogue', () => {
   it('asks for the next page only while fewer than totalSize courses are loaded', async () => {
     const service = fakeService({ [LISTS]: (fields) => answerPage(fields, 10) })
     const wrapper = await open()
-    await scrollToEnd(wrapper)
+    await scrollListToEnd(wrapper)
     expect(service.sentTo(LISTS)).toHaveLength(1)
 
     const all = fakeService({ [LISTS]: (fields) => answerPage(fields, 25) })
     wrapper.findAll('.sort-bar__item')[0]!.trigger('click')
     await flushPromises()
-    for (let i = 0; i < 4; i++) await scrollToEnd(wrapper)
+    for (let i = 0; i < 4; i++) await scrollListToEnd(wrapper)
     expect(all.calls.map((c) => c.fields.page)).toEqual(['1', '2', '3'])
     expect(titles(wrapper)).toHaveLength(25)
     expect(wrapper.find('.paging-list__foot').text()).toBe('-- END --')
@@ -126,12 +115,15 @@ describe('course catalogue', () => {
     })
     const wrapper = await open()
     await wrapper.findAll('.sort-bar__item')[1]!.trigger('click')
-    held[1]!()
-    await flushPromises()
     held[0]!()
+    await flushPromises()
+    expect(titles(wrapper)).toHaveLength(0)
+    expect(wrapper.find('.loading-page').exists()).toBe(true)
+    held[1]!()
     await flushPromises()
     expect(titles(wrapper)[0]).toBe('课程10')
     expect(titles(wrapper)).toHaveLength(10)
+    expect(wrapper.find('.loading-page').exists()).toBe(false)
   })
 
   it('a call that gets no reply ends the list in "加载失败" and lifts the loading page', async () => {

@@ -1,6 +1,7 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
+import { scrollListToEnd } from '@/test/paging'
 import { fakeService } from '@/test/fakeService'
 import { openPage, switchTab } from '@/platform/stack'
 import Home from './tabbar.vue'
@@ -28,14 +29,6 @@ async function open() {
   return wrapper
 }
 
-async function scrollToEnd(w: VueWrapper) {
-  const area = w.find('.paging-list__area').element as HTMLElement
-  Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true })
-  vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ bottom: 600 } as DOMRect)
-  vi.spyOn(w.find('.paging-list__foot').element, 'getBoundingClientRect').mockReturnValue({ bottom: 640 } as DOMRect)
-  area.dispatchEvent(new Event('scroll'))
-  await flushPromises()
-}
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -45,7 +38,7 @@ describe('home tab', () => {
     const w = await open()
     expect(service.sentTo('/Api/Home/lists').map((f) => f.page)).toEqual(['1'])
     expect(w.findAll('.product-title').map((t) => t.text())).toEqual(hot.map((c) => c.title))
-    await scrollToEnd(w)
+    await scrollListToEnd(w)
     expect(service.sentTo('/Api/Home/lists')).toHaveLength(1)
     expect(w.find('.paging-list__foot').text()).toBe('')
   })

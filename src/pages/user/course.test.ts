@@ -1,6 +1,7 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
+import { scrollListToEnd } from '@/test/paging'
 import { fakeService } from '@/test/fakeService'
 import { openPage } from '@/platform/stack'
 import MyCourses from './course.vue'
@@ -24,14 +25,6 @@ const answer = (fields: Record<string, string>, total = held.length) => {
   return { code: 0, data: held.slice(0, total).slice((page - 1) * 6, page * 6) }
 }
 
-async function scrollToEnd(w: VueWrapper) {
-  const area = w.find('.paging-list__area').element as HTMLElement
-  Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true })
-  vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ bottom: 600 } as DOMRect)
-  vi.spyOn(w.find('.paging-list__foot').element, 'getBoundingClientRect').mockReturnValue({ bottom: 640 } as DOMRect)
-  area.dispatchEvent(new Event('scroll'))
-  await flushPromises()
-}
 
 async function open() {
   const { wrapper } = mountPage(MyCourses, { path: 'pages/user/course' })
@@ -49,8 +42,8 @@ describe('my courses', () => {
     const w = await open()
     expect(service.sentTo(MINE)[0]).toMatchObject({ page: '1', pagesize: '6', current: '0' })
     expect(service.sentTo(MINE)[0]).not.toHaveProperty('keyword')
-    await scrollToEnd(w)
-    await scrollToEnd(w)
+    await scrollListToEnd(w)
+    await scrollListToEnd(w)
     expect(service.sentTo(MINE).map((f) => f.page)).toEqual(['1', '2'])
     expect(w.findAll('.course-card')).toHaveLength(11)
     expect(w.find('.course-card time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
@@ -59,7 +52,7 @@ describe('my courses', () => {
   it('a first page of five ends the list', async () => {
     const service = fakeService({ [MINE]: (fields) => answer(fields, 5) })
     const w = await open()
-    await scrollToEnd(w)
+    await scrollListToEnd(w)
     expect(service.calls).toHaveLength(1)
   })
 
