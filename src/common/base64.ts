@@ -2,9 +2,10 @@
 // Chinese text has to survive the round trip; btoa alone only takes Latin-1.
 
 const CHUNK = 0x8000
+const utf8 = new TextEncoder()
 
 export function encode(text: unknown): string {
-  const bytes = new TextEncoder().encode(text === null || text === undefined ? '' : String(text))
+  const bytes = utf8.encode(text === null || text === undefined ? '' : String(text))
   let binary = ''
   // Chunks keep String.fromCharCode within the argument limits for long essays.
   for (let at = 0; at < bytes.length; at += CHUNK) {
