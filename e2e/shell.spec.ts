@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
 
@@ -118,5 +119,26 @@ test.describe('on a desktop window', () => {
     await expect(page.locator('[data-page="pages/course/tabbar"] .van-pull-refresh__head')).toHaveText('释放更新')
     await page.mouse.up()
     await expect.poll(() => firstPages.length).toBe(2)
+  })
+})
+
+test.describe('when a page\'s code cannot be fetched', () => {
+  const manifest = () => JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+  const chunkOf = (source: string) => `**/${manifest()[source]!.file}`
+
+  test('a tap on it opens nothing and says so', async ({ page, service }) => {
+    await page.route(chunkOf('src/pages/set/about.vue'), (route) => route.abort())
+    await bannersLeadTo(page, '/pages/set/about')
+    await openApp(page, service)
+    await banner(page).click()
+    await expect(page.locator('.van-toast')).toHaveText('网络异常，请稍后重试')
+    expect(await topPage(page)).toBe('pages/home/tabbar')
+  })
+
+  test('the entry tab: the splash stays and says so instead of a blank app', async ({ page, service }) => {
+    await page.route(chunkOf('src/pages/home/tabbar.vue'), (route) => route.abort())
+    await page.goto(`${service.url}/`)
+    await expect(page.locator('#splash')).toContainText('网络异常，请稍后重试')
+    await expect(page.locator('#splash')).toBeVisible()
   })
 })

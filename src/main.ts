@@ -8,14 +8,14 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import './styles/app.css'
 import { ENTRY_PAGE, pages } from './pages'
-import { RequestError } from './common/request'
+import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
 import { useStore } from './store'
-import { configurePages, findPage, switchTab } from './platform/stack'
+import { configurePages, findPage, onPageLoadFailed, switchTab } from './platform/stack'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { setCallPermissionExplanation } from './platform/dialer'
-import { hideSplash } from './platform/splash'
-import { loadControls } from './platform/ui'
+import { hideSplash, showSplashNotice } from './platform/splash'
+import { loadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 
 Locale.use('zh-CN', zhCN)
@@ -33,12 +33,17 @@ window.addEventListener('unhandledrejection', (event) => {
 
 setCallPermissionExplanation('为了联系客服, 我们需要申请您设备的拨打电话权限')
 configurePages(pages)
+// A page whose code cannot be fetched opens nothing: the learner is told rather than left tapping.
+onPageLoadFailed(() => toast(NETWORK_ERROR_TEXT))
 useStore().getUserInfo()
 readSystemInfo()
 
 async function launch(): Promise<void> {
   const linked = currentAddress()
-  await switchTab(`/${ENTRY_PAGE}`)
+  if (!(await switchTab(`/${ENTRY_PAGE}`))) {
+    showSplashNotice(NETWORK_ERROR_TEXT)
+    return
+  }
   if (linked && findPage(linked.path)?.path !== ENTRY_PAGE) await openAddress(linked)
   mirrorHistory()
   app.mount('#app')

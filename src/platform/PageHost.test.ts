@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onReady, onShow, onUnload } from './pageHooks'
@@ -43,6 +43,8 @@ const tabs = {
   ],
 }
 
+let mounted: { unmount(): void } | undefined
+
 async function start() {
   resetStack()
   configurePages([
@@ -53,6 +55,7 @@ async function start() {
   ])
   await switchTab('/pages/home/tabbar')
   const host = mount(PageHost, { props: { tabs }, attachTo: document.body })
+  mounted = host
   await flushPromises()
   return host
 }
@@ -66,15 +69,15 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   log = []
 })
+afterEach(() => mounted?.unmount())
 
 describe('page host', () => {
   it('loads before the first render with the query as texts, then shows, then is ready', async () => {
-    const host = await start()
+    await start()
     log = []
     await openPage('/pages/exam/detail?id=12&name=%E8%AF%BE')
     await settle()
     expect(log).toEqual(['hide:home/tabbar', 'load:exam/detail:{"id":"12","name":"课"}', 'render:exam/detail', 'show:exam/detail', 'ready:exam/detail'])
-    host.unmount()
   })
 
   it('shows the page below again when the top one closes, and unloads the closed one', async () => {
@@ -86,7 +89,6 @@ describe('page host', () => {
     await settle()
     expect(log).toEqual(['hide:exam/detail', 'show:home/tabbar', 'unload:exam/detail'])
     expect(host.findAll('.page-frame')).toHaveLength(1)
-    host.unmount()
   })
 
   it('a tab switch hides the page on top, closes the pages above the old tab and shows the tab, built once', async () => {
@@ -106,18 +108,16 @@ describe('page host', () => {
       ['pages/home/tabbar', true],
       ['pages/course/tabbar', false],
     ])
-    host.unmount()
   })
 
   it('replacing the top page unloads it without showing the page below in between', async () => {
-    const host = await start()
+    await start()
     await openPage('/pages/exam/detail?id=1')
     await settle()
     log = []
     await replacePage('/pages/news/list')
     await settle()
     expect(log).toEqual(['hide:exam/detail', 'unload:exam/detail', 'load:news/list:{}', 'render:news/list', 'show:news/list', 'ready:news/list'])
-    host.unmount()
   })
 
   it('a stack 30 deep and back unmounts every page it closed', async () => {
@@ -131,7 +131,6 @@ describe('page host', () => {
     expect(host.findAll('.page-frame')).toHaveLength(1)
     expect(log.filter((l) => l === 'unload:exam/detail')).toHaveLength(30)
     expect(log.filter((l) => l.startsWith('show'))).toEqual(['show:home/tabbar'])
-    host.unmount()
   })
 
   it('draws a system bar with a back arrow on pages above the root; own-bar pages and tabs get none', async () => {
@@ -147,6 +146,5 @@ describe('page host', () => {
     await openPage('/pages/news/list')
     await settle()
     expect(host.find('[data-page="pages/news/list"] .system-bar').exists()).toBe(false)
-    host.unmount()
   })
 })
