@@ -71,6 +71,9 @@ test('login: the agreement tick and every check, in order, before anything is se
 
   await submit()
   await expect(toast(page)).toHaveText('请阅读并同意用户服务及隐私协议')
+  // The notice stands out from the white page: the toast's own colours win over the popup's.
+  await expect(toast(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)')
+  await expect(toast(page)).toHaveCSS('color', 'rgb(255, 255, 255)')
   // The text beside the mark toggles it as well.
   await login.getByText('请认真阅读并同意').click()
   await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
@@ -111,6 +114,9 @@ test('registration: every check in order, then the service refuses a taken numbe
   await openApp(page, service, '#/pages/auth/register')
   const register = frame(page, 'pages/auth/register')
   const fields = [register.getByPlaceholder('请输入手机号'), register.locator('input[name="password"]'), register.locator('input[name="repeat"]')]
+  // The form's white reaches up to the title bar, with the sign's margin inside it.
+  const [form, body] = await Promise.all([register.locator('.auth').boundingBox(), register.locator('.page-body').boundingBox()])
+  expect(form!.y).toBe(body!.y)
 
   for (const [values, message] of [
     [['', '', ''], '请输入正确的手机号'],
