@@ -175,11 +175,13 @@ test('password change: limits, every check in order, the service judging, back a
   await expect(oldField!).toHaveValue('wrong12')
 
   await oldField!.fill('demo123')
+  // The page goes back 2000 ms after the answer, so never sooner than 2000 ms after the tap.
+  const tapped = Date.now()
   await submit()
   await expect(toast(page)).toHaveText('密码修改成功')
-  await page.waitForTimeout(1500)
   expect(await topPage(page)).toBe('pages/set/password')
   await expect.poll(() => topPage(page)).toBe('pages/set/set')
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(2000)
   expect(calls).toEqual(['/Api/User/changePassword', '/Api/User/changePassword'])
 
   const signIn = await page.request.post(`${service.url}/index.php?s=/Api/User/Login.html`, { form: { username: '13800000001', password: 'next_pw' } })
@@ -338,8 +340,10 @@ test('the learner with a waiting order signs the agreement and reads it back on 
 
   // Switching tabs brings no dialog back: nothing waits any more.
   await tabBar(page).getByRole('button', { name: '首页' }).click()
+  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  const asked = page.waitForResponse((response) => response.url().includes('getNoReadOrder'))
   await tabBar(page).getByRole('button', { name: '我的' }).click()
-  await page.waitForTimeout(500)
+  expect((await (await asked).json()).data ?? null).toBeNull()
   await expect(dialog).toBeHidden()
 
   await reopenAt(page, service, '#/pages/user/deal')
