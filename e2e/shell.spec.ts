@@ -122,23 +122,12 @@ test.describe('on a desktop window', () => {
   })
 })
 
-test.describe('when a page\'s code cannot be fetched', () => {
-  const manifest = () => JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
-  const chunkOf = (source: string) => `**/${manifest()[source]!.file}`
-
-  test('a tap on it opens nothing and says so', async ({ page, service }) => {
-    await page.route(chunkOf('src/pages/set/about.vue'), (route) => route.abort())
-    await bannersLeadTo(page, '/pages/set/about')
-    await openApp(page, service)
-    await banner(page).click()
-    await expect(page.locator('.van-toast')).toHaveText('网络异常，请稍后重试')
-    expect(await topPage(page)).toBe('pages/home/tabbar')
-  })
-
-  test('the entry tab: the splash stays and says so instead of a blank app', async ({ page, service }) => {
-    await page.route(chunkOf('src/pages/home/tabbar.vue'), (route) => route.abort())
-    await page.goto(`${service.url}/`)
-    await expect(page.locator('#splash')).toContainText('网络异常，请稍后重试')
-    await expect(page.locator('#splash')).toBeVisible()
-  })
+test('a page whose code cannot be fetched opens nothing and says so', async ({ page, service }) => {
+  const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+  await page.route(`**/${manifest['src/pages/set/about.vue']!.file}`, (route) => route.abort())
+  await bannersLeadTo(page, '/pages/set/about')
+  await openApp(page, service)
+  await banner(page).click()
+  await expect(page.locator('.van-toast')).toHaveText('网络异常，请稍后重试')
+  expect(await topPage(page)).toBe('pages/home/tabbar')
 })

@@ -18,7 +18,7 @@ import { configurePages, findPage, onPageLoadFailed, switchTab } from './platfor
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { setCallPermissionExplanation } from './platform/dialer'
-import { hideSplash, showSplashNotice } from './platform/splash'
+import { hideSplash } from './platform/splash'
 import { loadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 
@@ -44,10 +44,7 @@ readSystemInfo()
 
 async function launch(): Promise<void> {
   const linked = currentAddress()
-  if (!(await switchTab(`/${ENTRY_PAGE}`))) {
-    showSplashNotice(NETWORK_ERROR_TEXT)
-    return
-  }
+  await switchTab(`/${ENTRY_PAGE}`)
   if (linked && findPage(linked.path)?.path !== ENTRY_PAGE) await openAddress(linked)
   mirrorHistory()
   app.mount('#app')
