@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
 
@@ -79,4 +80,54 @@ test('the browser back button closes the top page; a link opens its page above t
   await page.goBack()
   await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
   await expect(page.locator('[data-page="pages/exam/detail"]')).toHaveCount(0)
+})
+
+test('an address typed while the app runs opens its page on top; one naming no page is dropped', async ({ page, service }) => {
+  await openApp(page, service)
+  await expect(page).toHaveURL(/#\/pages\/home\/tabbar$/)
+  // Only the fragment changes: the browser stays on the running app and adds an entry.
+  await page.goto(`${service.url}/#/pages/exam/detail?id=3`)
+  await expect.poll(() => topPage(page)).toBe('pages/exam/detail')
+  await expect(page.locator('[data-page="pages/home/tabbar"]')).toHaveCount(1)
+  await page.goto(`${service.url}/#/pages/nowhere/page`)
+  await expect(page).toHaveURL(/#\/pages\/exam\/detail\?id=3$/)
+  expect(await topPage(page)).toBe('pages/exam/detail')
+  await page.goBack()
+  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  await expect(page).toHaveURL(/#\/pages\/home\/tabbar$/)
+})
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
+
+  test('the app keeps a phone-width column, and a mouse drag from a picture pulls the catalogue down to refresh', async ({ page, service }) => {
+    const firstPages: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/Api/Course/lists') && /(^|&)page=1(&|$)/.test(r.postData() ?? '')) firstPages.push(r.url())
+    })
+    await openApp(page, service, '#/pages/course/tabbar')
+    const column = await page.locator('.app-column').boundingBox()
+    expect(column).toMatchObject({ x: (1280 - 480) / 2, width: 480 })
+    const picture = page.locator('[data-page="pages/course/tabbar"] .product-picture img').first()
+    await expect(picture).toBeVisible()
+    await expect.poll(() => firstPages.length).toBe(1)
+    const box = (await picture.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 20)
+    await expect(page.locator('[data-page="pages/course/tabbar"] .van-pull-refresh__head')).toHaveText('释放更新')
+    await page.mouse.up()
+    await expect.poll(() => firstPages.length).toBe(2)
+  })
+})
+
+test('a page whose code cannot be fetched opens nothing and says so', async ({ page, service }) => {
+  const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+  await page.route(`**/${manifest['src/pages/set/about.vue']!.file}`, (route) => route.abort())
+  await bannersLeadTo(page, '/pages/set/about')
+  await openApp(page, service)
+  await banner(page).click()
+  await expect(page.locator('.van-toast')).toHaveText('网络异常，请稍后重试')
+  expect(await topPage(page)).toBe('pages/home/tabbar')
 })

@@ -2,7 +2,6 @@
 // measurements, then the entry tab (and the page a link named, above it).
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import '@vant/touch-emulator'
 import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/es/style/base.css'
@@ -13,17 +12,18 @@ import 'vant/es/popup/index.css'
 import App from './App.vue'
 import './styles/app.css'
 import { ENTRY_PAGE, pages } from './pages'
-import { RequestError } from './common/request'
+import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
 import { useStore } from './store'
-import { configurePages, findPage, openPage, switchTab } from './platform/stack'
-import { initialAddress, mirrorHistory } from './platform/history'
-import { formatQuery } from './platform/query'
+import { configurePages, findPage, onPageLoadFailed, switchTab } from './platform/stack'
+import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
-import { loadControls } from './platform/ui'
+import { loadControls, toast } from './platform/ui'
+import { emulateTouchWithMouse } from './platform/mouseTouch'
 
 Locale.use('zh-CN', zhCN)
+emulateTouchWithMouse()
 
 const app = createApp(App)
 app.use(createPinia())
@@ -37,17 +37,15 @@ window.addEventListener('unhandledrejection', (event) => {
 
 setCallPermissionExplanation('为了联系客服, 我们需要申请您设备的拨打电话权限')
 configurePages(pages)
+// A page whose code cannot be fetched opens nothing: the learner is told rather than left tapping.
+onPageLoadFailed(() => toast(NETWORK_ERROR_TEXT))
 useStore().getUserInfo()
 readSystemInfo()
 
 async function launch(): Promise<void> {
-  const linked = initialAddress()
+  const linked = currentAddress()
   await switchTab(`/${ENTRY_PAGE}`)
-  const def = linked && findPage(linked.path)
-  if (linked && def && def.path !== ENTRY_PAGE) {
-    const url = `/${def.path}?${formatQuery(linked.query)}`
-    await (def.tab ? switchTab(url) : openPage(url))
-  }
+  if (linked && findPage(linked.path)?.path !== ENTRY_PAGE) await openAddress(linked)
   mirrorHistory()
   app.mount('#app')
   hideSplash()

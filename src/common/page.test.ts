@@ -4,7 +4,8 @@ import { defineComponent, h, reactive } from 'vue'
 import { openPage, switchTab } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
-import { usePage, NETWORK_ERROR_TEXT, type Page } from './page'
+import { usePage, type Page } from './page'
+import { NETWORK_ERROR_TEXT } from './request'
 import type { RequestOptions } from './page'
 
 vi.mock('@/platform/stack', async (original) => ({

@@ -6,7 +6,7 @@ import { throttle } from '@/platform/timing'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { Envelope } from '@/types/records'
-import { request, RequestError, type Fields } from './request'
+import { NETWORK_ERROR_TEXT, request, RequestError, type Fields } from './request'
 import { $util } from './util'
 
 export interface RequestOptions {
@@ -22,7 +22,6 @@ export interface NavOptions {
   login?: boolean
 }
 
-export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 const LOGIN_PAGE = '/pages/auth/login'
 
 export function usePage() {

@@ -11,6 +11,9 @@ export type Fields = Record<string, FieldValue | FieldValue[]>
 
 export type RequestFailure = 'transport' | 'decode' | 'skipped'
 
+/** What the learner is told when the service cannot be reached or answers nonsense. */
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
+
 export class RequestError extends Error {
   constructor(
     readonly kind: RequestFailure,

@@ -1,7 +1,7 @@
 // The browser address mirrors the top page (#/pages/exam/detail?id=3); the browser's back
 // button closes the top page. Browser entries beyond the first equal the pages above the root.
 import { formatQuery, parseUrl, type Query } from './query'
-import { goBack, onStackChange, stack, type PageEntry } from './stack'
+import { findPage, goBack, onStackChange, openPage, stack, switchTab, type PageEntry } from './stack'
 
 let depth = 0
 let waitingForPop = false
@@ -30,7 +30,11 @@ function sync(): void {
 }
 
 function onPopState(event: PopStateEvent): void {
-  const at = typeof event.state?.depth === 'number' ? (event.state.depth as number) : 0
+  if (typeof event.state?.depth !== 'number') {
+    void followLink()
+    return
+  }
+  const at = event.state.depth as number
   depth = at
   if (waitingForPop) {
     waitingForPop = false
@@ -42,10 +46,30 @@ function onPopState(event: PopStateEvent): void {
   else sync()
 }
 
-/** The page the address named when the app was opened, if any. */
-export function initialAddress(): { path: string; query: Query } | undefined {
+// An address typed into the bar (or a "#/pages/..." link followed) while the app runs: the
+// browser added an entry of its own above ours. It opens its page on top, as a link does at
+// start; an address that names no page is dropped again.
+async function followLink(): Promise<void> {
+  depth++
+  history.replaceState({ depth }, '', location.href)
+  const address = currentAddress()
+  const opened = address ? await openAddress(address).catch(() => false) : false
+  if (!opened) sync()
+}
+
+/** The page the browser's address names, if any. */
+export function currentAddress(): { path: string; query: Query } | undefined {
   const hash = location.hash.replace(/^#\/?/, '')
   return hash ? parseUrl(hash) : undefined
+}
+
+/** Opens the page an address names: a tab page is switched to, any other opens on top. */
+export async function openAddress(address: { path: string; query: Query }): Promise<boolean> {
+  const def = findPage(address.path)
+  if (!def) return false
+  const query = formatQuery(address.query)
+  const url = `/${def.path}${query ? `?${query}` : ''}`
+  return def.tab ? switchTab(url) : openPage(url)
 }
 
 export function mirrorHistory(): void {

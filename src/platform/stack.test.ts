@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { configurePages, fireHook, getCurrentPages, goBack, openPage, pageMounted, prePage, replacePage, resetStack, stack, switchTab, type PageDef, type PageEntry } from './stack'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { configurePages, fireHook, getCurrentPages, goBack, onPageLoadFailed, openPage, pageMounted, prePage, replacePage, resetStack, stack, switchTab, tabEntries, type PageDef, type PageEntry } from './stack'
 
 const def = (path: string, tab = false): PageDef => ({ path, title: path, tab, component: async () => ({ default: {} }) })
 const paths = () => getCurrentPages().map((e) => e.path)
@@ -67,5 +67,30 @@ describe('page stack', () => {
     expect(log).toEqual(['show:pages/home/tabbar', 'hide:pages/home/tabbar', 'show:pages/exam/detail', 'hide:pages/exam/detail', 'show:pages/home/tabbar'])
     fireHook(stack[0]!, 'show')
     expect(log.at(-1)).toBe('show:pages/home/tabbar')
+  })
+})
+
+describe('page stack, while page code loads', () => {
+  it('builds a tab page once when a second switch asks for it before its code has come', async () => {
+    const [first, second] = await Promise.all([switchTab('/pages/course/tabbar'), switchTab('/pages/course/tabbar')])
+    expect([first, second]).toEqual([true, true])
+    expect(tabEntries.map((e) => e.path)).toEqual(['pages/home/tabbar', 'pages/course/tabbar'])
+    expect(paths()).toEqual(['pages/course/tabbar'])
+  })
+
+  it('a page whose code cannot be fetched opens nothing and is reported', async () => {
+    const failed = vi.fn()
+    onPageLoadFailed(failed)
+    configurePages([
+      def('pages/home/tabbar', true),
+      { ...def('pages/course/tabbar', true), component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+      { ...def('pages/exam/detail'), component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+    ])
+    expect(await openPage('/pages/exam/detail?id=1')).toBe(false)
+    expect(await replacePage('/pages/exam/detail?id=1')).toBe(false)
+    expect(await switchTab('/pages/course/tabbar')).toBe(false)
+    expect(paths()).toEqual(['pages/home/tabbar'])
+    expect(failed).toHaveBeenCalledTimes(3)
+    onPageLoadFailed(() => {})
   })
 })

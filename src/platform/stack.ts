@@ -92,8 +92,20 @@ export function pageMounted(entry: PageEntry): void {
   if (topPage() === entry) fireHook(entry, 'show')
 }
 
-async function createEntry(def: PageDef, query: Query): Promise<PageEntry> {
-  const mod = await def.component()
+let loadFailed: (error: unknown) => void = () => {}
+/** Told when a page's code cannot be fetched (no connection); that page then opens nothing. */
+export function onPageLoadFailed(fn: (error: unknown) => void): void {
+  loadFailed = fn
+}
+
+async function createEntry(def: PageDef, query: Query): Promise<PageEntry | undefined> {
+  let mod: { default: Component }
+  try {
+    mod = await def.component()
+  } catch (err) {
+    loadFailed(err)
+    return undefined
+  }
   return markRaw({
     id: nextId++,
     path: def.path,
@@ -122,12 +134,13 @@ function target(url: string, fromPath?: string): { def?: PageDef; query: Query }
   return { def: findPage(resolvePath(path, fromPath ?? topPage()?.path ?? '')), query }
 }
 
-/** Opens url on top. Resolves false when the path names no page. */
+/** Opens url on top. Resolves false when the path names no page or the page cannot load. */
 export async function openPage(url: string, fromPath?: string): Promise<boolean> {
   const { def, query } = target(url, fromPath)
   if (!def) return false
   if (def.tab) return switchTab(url)
   const entry = await createEntry(def, query)
+  if (!entry) return false
   const before = topPage()
   stack.push(entry)
   changed(before)
@@ -139,6 +152,7 @@ export async function replacePage(url: string, fromPath?: string): Promise<boole
   const { def, query } = target(url, fromPath)
   if (!def || def.tab) return false
   const entry = await createEntry(def, query)
+  if (!entry) return false
   const before = topPage()
   if (stack.length > 1) stack.pop()
   stack.push(entry)
@@ -155,15 +169,27 @@ export function goBack(delta = 1): void {
   changed(before)
 }
 
+// A tab page is built once, also when a second tap asks for it while its code still loads.
+const building = new Map<string, Promise<PageEntry | undefined>>()
+
+function buildTab(def: PageDef, query: Query): Promise<PageEntry | undefined> {
+  let pending = building.get(def.path)
+  if (!pending) {
+    pending = createEntry(def, query).finally(() => building.delete(def.path))
+    building.set(def.path, pending)
+  }
+  return pending
+}
+
 /** Brings a tab page to the front, closing every other page. Resolves false for a non-tab path. */
 export async function switchTab(url: string, fromPath?: string): Promise<boolean> {
   const { def, query } = target(url, fromPath)
   if (!def?.tab) return false
-  let entry = tabEntries.find((e) => e.path === def.path)
-  if (!entry) {
-    entry = await createEntry(def, query)
-    tabEntries.push(entry)
-  }
+  // A tab built before comes to the front at once.
+  const entry = tabEntries.find((e) => e.path === def.path) ?? (await buildTab(def, query))
+  if (!entry) return false
+  // Joined in the same step as the switch, so the new tab renders as the page on top.
+  if (!tabEntries.includes(entry)) tabEntries.push(entry)
   const before = topPage()
   stack.splice(0, stack.length, entry)
   changed(before)
@@ -174,4 +200,5 @@ export async function switchTab(url: string, fromPath?: string): Promise<boolean
 export function resetStack(): void {
   stack.splice(0)
   tabEntries.splice(0)
+  building.clear()
 }
