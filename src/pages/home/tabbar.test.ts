@@ -51,8 +51,8 @@ describe('home tab', () => {
     serve(banners)
     const w = await open()
     expect(w.findAll('.home-banners .van-swipe-item')).toHaveLength(count)
-    expect(w.findAll('.home-banner__dot')).toHaveLength(count)
-    if (count) expect(w.find('.home-banner__dot.current').exists()).toBe(true)
+    expect(w.findAll('.swipe-dots__dot')).toHaveLength(count)
+    if (count) expect(w.find('.swipe-dots__dot.current').exists()).toBe(true)
   })
 
   it('"课程中心" and the "热门课程" header switch to the course tab; "练习题" opens the exam list', async () => {
