@@ -71,6 +71,9 @@ test('login: the agreement tick and every check, in order, before anything is se
 
   await submit()
   await expect(toast(page)).toHaveText('请阅读并同意用户服务及隐私协议')
+  // The notice stands out from the white page: the toast's own colours win over the popup's.
+  await expect(toast(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)')
+  await expect(toast(page)).toHaveCSS('color', 'rgb(255, 255, 255)')
   // The text beside the mark toggles it as well.
   await login.getByText('请认真阅读并同意').click()
   await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
@@ -111,6 +114,9 @@ test('registration: every check in order, then the service refuses a taken numbe
   await openApp(page, service, '#/pages/auth/register')
   const register = frame(page, 'pages/auth/register')
   const fields = [register.getByPlaceholder('请输入手机号'), register.locator('input[name="password"]'), register.locator('input[name="repeat"]')]
+  // The form's white reaches up to the title bar, with the sign's margin inside it.
+  const [form, body] = await Promise.all([register.locator('.auth').boundingBox(), register.locator('.page-body').boundingBox()])
+  expect(form!.y).toBe(body!.y)
 
   for (const [values, message] of [
     [['', '', ''], '请输入正确的手机号'],
@@ -169,11 +175,13 @@ test('password change: limits, every check in order, the service judging, back a
   await expect(oldField!).toHaveValue('wrong12')
 
   await oldField!.fill('demo123')
+  // The page goes back 2000 ms after the answer, so never sooner than 2000 ms after the tap.
+  const tapped = Date.now()
   await submit()
   await expect(toast(page)).toHaveText('密码修改成功')
-  await page.waitForTimeout(1500)
   expect(await topPage(page)).toBe('pages/set/password')
   await expect.poll(() => topPage(page)).toBe('pages/set/set')
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(2000)
   expect(calls).toEqual(['/Api/User/changePassword', '/Api/User/changePassword'])
 
   const signIn = await page.request.post(`${service.url}/index.php?s=/Api/User/Login.html`, { form: { username: '13800000001', password: 'next_pw' } })
@@ -332,8 +340,10 @@ test('the learner with a waiting order signs the agreement and reads it back on 
 
   // Switching tabs brings no dialog back: nothing waits any more.
   await tabBar(page).getByRole('button', { name: '首页' }).click()
+  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  const asked = page.waitForResponse((response) => response.url().includes('getNoReadOrder'))
   await tabBar(page).getByRole('button', { name: '我的' }).click()
-  await page.waitForTimeout(500)
+  expect((await (await asked).json()).data ?? null).toBeNull()
   await expect(dialog).toBeHidden()
 
   await reopenAt(page, service, '#/pages/user/deal')

@@ -114,6 +114,35 @@ test.describe('announcements', () => {
   })
 })
 
+test.describe('search from the other lists', () => {
+  for (const [list, path, word] of [
+    ['pages/wenku/list', '/Api/Wenku/lists', '会计'],
+    ['pages/video/list', '/Api/Video/lists', '数学'],
+    ['pages/course/tabbar', '/Api/Course/lists', '数学'],
+  ] as const) {
+    test(`${list} takes the word back and reloads page 1 with it`, async ({ page, service }) => {
+      const lists = callsTo(page, path)
+      await openApp(page, service, list === 'pages/course/tabbar' ? '' : `#/${list}`)
+      if (list === 'pages/course/tabbar') await page.locator('.tab-bar').getByText('课程').click()
+      const frame = visible(page, list)
+      await expect(frame.locator('.product-item').first()).toBeVisible()
+      await frame.getByRole('search').click()
+      const box = visible(page, 'pages/search/search').getByRole('textbox', { name: '搜索关键字' })
+      await box.fill(word)
+      await box.press('Enter')
+      await expect.poll(() => topPage(page)).toBe(list)
+      await expect(frame.locator('.list-header__keyword')).toHaveText(word)
+      await expect.poll(() => lists.at(-1)).toMatchObject({ page: '1', keyword: word })
+      await expect
+        .poll(async () => {
+          const titles = await frame.locator('.product-item').allInnerTexts()
+          return titles.length > 0 && titles.every((title) => title.includes(word))
+        })
+        .toBe(true)
+    })
+  }
+})
+
 test.describe('documents', () => {
   test('a document with its comments takes a new comment with five stars', async ({ page, service }) => {
     await signInAs(page, service)
@@ -184,9 +213,21 @@ test.describe('documents', () => {
 })
 
 test.describe('jump, company and teachers', () => {
-  test('the jump page leads to the home tab when check is 1', async ({ page, service }) => {
+  test('the jump page leads to the home tab when check is 1, also as the text "1"', async ({ page, service }) => {
+    let answered = page.waitForResponse(/s=\/Api\/Home\/jump/)
     await openApp(page, service, '#/pages/home/jump')
+    await answered
     await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+
+    await page.route(/s=\/Api\/Home\/jump/, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: { check: '1' } }) }),
+    )
+    await page.goto('about:blank')
+    answered = page.waitForResponse(/s=\/Api\/Home\/jump/)
+    await openApp(page, service, '#/pages/home/jump')
+    await answered
+    await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+    await expect(page.locator('.page-frame[data-page="pages/home/company"]')).toHaveCount(0)
   })
 
   test('otherwise it opens the company page, whose teacher strip opens a profile', async ({ page, service }) => {

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const ENTRY_PAGE = 'src/pages/home/tabbar.vue'
+const ENTRY_PAGE = 'src/pages/home/tabbar.vue' // in the entry chunk itself; kept for the first-load set
 const BUDGET = { entryJs: 60, entryCss: 15, page: 15 } // KB gzip
 
 execSync('npx vite build', { stdio: 'inherit' })

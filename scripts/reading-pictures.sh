@@ -10,11 +10,11 @@ font=DejaVu-Sans-Bold
 # cover <file> <hue> <caption> <size>: a square cover with a page glyph and a caption.
 cover() {
   convert -size "$4" "xc:hsl($2,50%,58%)" \
-    -fill "hsl($2,55%,44%)" -draw 'rectangle 0,0 400,36' \
+    -fill "hsl($2,55%,44%)" -draw 'rectangle 0,0 240,36' \
     -fill 'rgba(255,255,255,0.92)' -draw 'roundrectangle 28,62 110,170 8,8' \
     -fill "hsl($2,45%,62%)" -draw 'rectangle 42,84 96,90' -draw 'rectangle 42,100 96,106' -draw 'rectangle 42,116 80,122' \
-    -fill 'rgba(255,255,255,0.2)' -draw 'circle 250,150 300,150' \
-    -font "$font" -pointsize 26 -fill white -annotate +130+130 "$3" \
+    -fill 'rgba(255,255,255,0.2)' -draw 'circle 214,214 264,214' \
+    -font "$font" -pointsize 21 -fill white -annotate +124+126 "$3" \
     -strip -quality 78 "$1"
 }
 

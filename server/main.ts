@@ -1,7 +1,7 @@
 // Starts the demo service and tells where it listens and how to sign in.
 import { buildApp } from './app.ts'
 import { demoLearners } from './seed/core.ts'
-import { accountLearners } from './seed/account.ts'
+import { accountLearners, learnerNotes } from './seed/account.ts'
 
 const app = await buildApp()
 const { PORT, DEMO_PASSWORD } = app.settings
@@ -11,7 +11,10 @@ const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : PORT
 console.log(`Orvessa demo service: http://localhost:${port}/`)
 console.log('Demo learners (phone / password):')
-for (const learner of [...demoLearners, ...accountLearners]) console.log(`  ${learner.mobile} / ${DEMO_PASSWORD}  ${learner.nickname}`)
+for (const learner of [...demoLearners, ...accountLearners]) {
+  const note = learnerNotes[learner.mobile]
+  console.log(`  ${learner.mobile} / ${DEMO_PASSWORD}  ${learner.nickname}${note ? `  ${note}` : ''}`)
+}
 
 // A terminal's Ctrl-C reaches this process and the start script, which forwards it: close once.
 let closing = false

@@ -1,11 +1,9 @@
 // The announcement and document lists: one page of entries filtered by a keyword in the title,
 // in one of three orders, with the number of pages.
 import type { Db } from './db.ts'
+import { likePattern, pageWindow, totalPages } from './paging.ts'
 
 export type ReadingTable = 'news' | 'wenku'
-
-export const DEFAULT_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 50
 
 // Orders by name; the name sent only ever picks one of these.
 const ORDERS: Record<string, string> = {
@@ -21,26 +19,15 @@ export interface ListEntry {
   createtime: number
 }
 
-function whole(text: string | undefined, fallback: number, min: number, max: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n >= min ? Math.min(n, max) : fallback
-}
-
-/** A LIKE pattern matching the keyword anywhere, its own % and _ taken literally. */
-export function containing(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-}
-
 export function listPage(db: Db, table: ReadingTable, fields: Record<string, string>): { entries: ListEntry[]; totalPage: number } {
-  const page = whole(fields.page, 1, 1, Number.MAX_SAFE_INTEGER)
-  const size = whole(fields.pagesize, DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE)
+  const { size, offset } = pageWindow(fields)
   const order = ORDERS[fields.sort ?? ''] ?? ORDERS.sort
-  const pattern = containing(fields.keyword ?? '')
+  const pattern = likePattern(fields.keyword)
   const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${table} WHERE title LIKE ? ESCAPE '\\'`).get(pattern) as { total: number }
   const entries = db
     .prepare(`SELECT id, title, image, createtime FROM ${table} WHERE title LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(pattern, size, (page - 1) * size) as ListEntry[]
-  return { entries, totalPage: Math.ceil(total / size) }
+    .all(pattern, size, offset) as ListEntry[]
+  return { entries, totalPage: totalPages(total, size) }
 }
 
 /** One record by id, its view count raised; undefined when there is none. */

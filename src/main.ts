@@ -6,6 +6,10 @@ import '@vant/touch-emulator'
 import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/es/style/base.css'
+// Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
+// first, so a control's own rules, arriving later with its chunk, always win over them.
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import App from './App.vue'
 import './styles/app.css'
 import { ENTRY_PAGE, pages } from './pages'

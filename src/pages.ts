@@ -1,10 +1,12 @@
 // The page table: every page in registration order, with its title bar, flags and lazy chunk.
 import type { PageDef, TabBarItem } from '@/platform/stack'
+// The entry tab comes with the app itself: the first page needs no further round trip.
+import HomeTab from './pages/home/tabbar.vue'
 
 export const ENTRY_PAGE = 'pages/home/tabbar'
 
 export const pages: PageDef[] = [
-  { path: 'pages/home/tabbar', title: 'Orvessa', ownBar: true, tab: true, component: () => import('./pages/home/tabbar.vue') },
+  { path: 'pages/home/tabbar', title: 'Orvessa', ownBar: true, tab: true, component: async () => ({ default: HomeTab }) },
   { path: 'pages/home/jump', title: '', ownBar: true, component: () => import('./pages/home/jump.vue') },
   { path: 'pages/home/company', title: '首页', component: () => import('./pages/home/company.vue') },
   { path: 'pages/home/teacher', title: '内容', component: () => import('./pages/home/teacher.vue') },

@@ -53,6 +53,9 @@ describe.each(['News', 'Wenku'])('%s list', (controller) => {
     expect(data.length).toBeGreaterThan(1)
     for (const entry of data) expect(entry.title).toContain(word)
     expect(totalPage).toBe(1)
+    // The app hands the word over as typed: spaces around it do not change what is found.
+    const spaced = await call(`/Api/${controller}/lists`, { page: '1', pagesize: '10', keyword: ` ${word} ` })
+    expect(spaced.data).toEqual(data)
     const none = await call(`/Api/${controller}/lists`, { page: '1', keyword: '%' })
     expect([none.data, none.totalPage]).toEqual([[], 0])
   })

@@ -30,6 +30,11 @@ const orders: SeedOrder[] = [
   { orderid: '202603150915002', mobile: '13800000002', courses: [10, 11], created: '2026-03-15T09:15:00+08:00' },
 ]
 
+/** What each learner's seeded order shows, for the start-up notice. */
+export const learnerNotes: Record<string, string> = Object.fromEntries(
+  orders.map((order) => [order.mobile, order.signer ? '已签署购课协议，见 /#/pages/user/deal' : '有订单待签署购课协议，打开“我的”签署']),
+)
+
 const seconds = (iso: string): number => Math.floor(Date.parse(iso) / 1000)
 
 function cents(price: string): number {

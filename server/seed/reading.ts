@@ -37,37 +37,37 @@ const newsTitles = [
   '寒假学习计划建议',
 ]
 
-const wenkuTitles = [
-  '初级会计实务知识点汇总',
-  '经济法基础必背法条',
-  '建设工程法规考点速记',
-  '项目管理真题解析',
-  '消防安全技术实务讲义',
-  '消防安全案例分析精选',
-  '教育知识与能力重点整理',
-  '综合素质作文素材',
-  '普通话测试朗读作品',
-  '命题说话范文三十篇',
-  '中级财务管理公式手册',
-  '会计分录练习册',
-  '建筑材料与构造笔记',
-  '安全生产管理知识要点',
-  '教师资格面试试讲模板',
-  '结构化面试常见问题',
-  '财务报表分析入门',
-  '税法基础讲义',
-  '工程经济计算题集',
-  '消防设施操作规范摘要',
-  '教育心理学图解',
-  '普通话易错字词表',
-  '会计职称考试大纲',
-  '建造师考试时间规划',
-  '消防工程师历年真题',
-  '教师资格证笔试指南',
-  '学习方法与时间管理',
+// [title, the demo PDF of its subject]
+const wenkuDocuments: [string, string][] = [
+  ['初级会计实务知识点汇总', 'accounting-basics'],
+  ['经济法基础必背法条', 'accounting-basics'],
+  ['建设工程法规考点速记', 'construction-law'],
+  ['项目管理真题解析', 'construction-law'],
+  ['消防安全技术实务讲义', 'fire-safety'],
+  ['消防安全案例分析精选', 'fire-safety'],
+  ['教育知识与能力重点整理', 'teaching-exam'],
+  ['综合素质作文素材', 'teaching-exam'],
+  ['普通话测试朗读作品', 'mandarin-test'],
+  ['命题说话范文三十篇', 'mandarin-test'],
+  ['中级财务管理公式手册', 'accounting-basics'],
+  ['会计分录练习册', 'accounting-basics'],
+  ['建筑材料与构造笔记', 'construction-law'],
+  ['安全生产管理知识要点', 'construction-law'],
+  ['教师资格面试试讲模板', 'teaching-exam'],
+  ['结构化面试常见问题', 'teaching-exam'],
+  ['财务报表分析入门', 'accounting-basics'],
+  ['税法基础讲义', 'accounting-basics'],
+  ['工程经济计算题集', 'construction-law'],
+  ['消防设施操作规范摘要', 'fire-safety'],
+  ['教育心理学图解', 'teaching-exam'],
+  ['普通话易错字词表', 'mandarin-test'],
+  ['会计职称考试大纲', 'accounting-basics'],
+  ['建造师考试时间规划', 'construction-law'],
+  ['消防工程师历年真题', 'fire-safety'],
+  ['教师资格证笔试指南', 'teaching-exam'],
+  ['学习方法与时间管理', 'teaching-exam'],
 ]
 
-const pdfs = ['accounting-basics', 'construction-law', 'fire-safety', 'teaching-exam', 'mandarin-test']
 
 function newsContent(title: string, i: number): string {
   return [
@@ -159,7 +159,7 @@ const reading: Seed = (db) => {
         createtime: YEAR_START + ((id * 13) % 300) * DAY + id * 1800,
       })
     })
-    wenkuTitles.forEach((title, i) => {
+    wenkuDocuments.forEach(([title, pdf], i) => {
       const id = i + 1
       // Every fourth document comes without a file.
       const hasFile = id % 4 !== 0
@@ -168,7 +168,7 @@ const reading: Seed = (db) => {
         title,
         image: `/Uploads/Picture/wenku-${(i % 6) + 1}.jpg`,
         content: wenkuContent(title, hasFile),
-        file: hasFile ? `/Uploads/Download/${pdfs[i % pdfs.length]}.pdf` : '',
+        file: hasFile ? `/Uploads/Download/${pdf}.pdf` : '',
         view: 25 + ((id * 4969) % 700),
         sort: id,
         createtime: YEAR_START + ((id * 17) % 320) * DAY + id * 2400,

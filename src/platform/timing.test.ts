@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, throttle } from './timing'
+import { debounce, throttle, throttleBy } from './timing'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -34,6 +34,19 @@ describe('throttle', () => {
     vi.advanceTimersByTime(1)
     a()
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 1])
+  })
+})
+
+describe('throttleBy', () => {
+  it('drops quick repeats for one key while another key passes', () => {
+    const action = vi.fn()
+    const limited = throttleBy((id: number) => String(id), action, 300)
+    limited(1)
+    limited(1)
+    limited(2)
+    vi.advanceTimersByTime(300)
+    limited(1)
+    expect(action.mock.calls).toEqual([[1], [2], [1]])
   })
 })
 

@@ -10,6 +10,17 @@ export function throttle<A extends unknown[]>(action: (...args: A) => void, wait
   }
 }
 
+/** A throttle with one window per key: quick repeats for one key are dropped, other keys pass. */
+export function throttleBy<A extends unknown[]>(key: (...args: A) => string, action: (...args: A) => void, wait?: number): (...args: A) => void {
+  const windows = new Map<string, (...args: A) => void>()
+  return (...args: A) => {
+    const name = key(...args)
+    let limited = windows.get(name)
+    if (!limited) windows.set(name, (limited = throttle(action, wait)))
+    limited(...args)
+  }
+}
+
 export interface Debounced<A extends unknown[]> {
   (...args: A): void
   cancel(): void

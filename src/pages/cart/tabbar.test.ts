@@ -109,11 +109,14 @@ describe('cart page', () => {
     expect(rows()[2]!.find('input').element.value).toBe('1')
   })
 
-  it('swipe "删除" removes that entry from storage and the list', async () => {
+  it('swipe "删除" removes that entry from storage and the list; another row right after goes too', async () => {
     const { rows } = await open()
     await rows()[0]!.find('.cart-row__delete').trigger('click')
     expect(rows()).toHaveLength(2)
     expect(stored().map((e: { id: number }) => e.id)).toEqual([2, 3, 4, 5])
+    await rows()[0]!.find('.cart-row__delete').trigger('click')
+    expect(rows()).toHaveLength(1)
+    expect(stored().map((e: { id: number }) => e.id)).toEqual([3, 4, 5])
   })
 
   it('"清除" drops the invalid entries; "清空" confirmed empties the cart into the placeholder', async () => {

@@ -9,14 +9,16 @@ import Detail from './detail.vue'
 
 let calls: Array<{ path: string; fields: URLSearchParams }>
 let checkCode: number | string
+let paper: unknown
 
 beforeEach(() => {
   calls = []
   checkCode = 0
+  paper = { id: 3, name: '综合练习', description: '<p>说明<script>x()</script></p>' }
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     const path = decodeURIComponent(url.split('?s=')[1] ?? '')
     calls.push({ path, fields: new URLSearchParams(String(init.body)) })
-    if (path === '/Api/Exam/Detail') return new Response(JSON.stringify({ code: 0, data: { id: 3, name: '综合练习', description: '<p>说明<script>x()</script></p>' } }))
+    if (path === '/Api/Exam/Detail') return new Response(JSON.stringify({ code: 0, data: paper }))
     return new Response(JSON.stringify({ code: checkCode, message: '' }))
   })
   vi.spyOn(stack, 'openPage').mockResolvedValue(true)
@@ -74,5 +76,16 @@ describe('exam detail', () => {
     await new Promise((r) => setTimeout(r, 310))
     await result!.trigger('click')
     expect(vi.mocked(stack.openPage).mock.calls.map(([url]) => url)).toEqual(['/pages/exam/exam?id=3', '/pages/exam/result?id=3'])
+  })
+
+  it('keeps the requested paper when the record comes without an id', async () => {
+    paper = { name: '综合练习' }
+    checkCode = 2
+    const { wrapper, show } = await open('tok')
+    show()
+    await flushPromises()
+    expect(calls.filter((c) => c.path === '/Api/Exam/checkExam').map((c) => c.fields.get('id'))).toEqual(['3', '3'])
+    await wrapper.findAll('button')[1]!.trigger('click')
+    expect(stack.openPage).toHaveBeenCalledWith('/pages/exam/result?id=3', 'pages/exam/detail')
   })
 })

@@ -133,6 +133,30 @@ describe('the exam page', () => {
     expect([time(), submissions().length]).toEqual([shown, 1])
   })
 
+  it('after a refused submission opens the detail all the same, with the count-down stopped, and lets the learner send again', async () => {
+    submitAnswer = async () => new Response(JSON.stringify({ code: 1, message: '请先登录' }))
+    const { wrapper, toast, time } = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    await submitButton(wrapper).trigger('click')
+    confirm(true)
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('请先登录')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack.openPage).toHaveBeenCalledWith('/pages/exam/detail?id=7', 'pages/exam/exam')
+    const shown = time()
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect([time(), submissions().length]).toEqual([shown, 1])
+    submitAnswer = async () => new Response(JSON.stringify({ code: 0, message: '提交成功' }))
+    await submitButton(wrapper).trigger('click')
+    confirm(true)
+    await flushPromises()
+    expect(submissions()).toHaveLength(2)
+    // Taken this time: no further dialog, no further submission.
+    const asked = vi.mocked(ui.modal).mock.calls.length
+    await submitButton(wrapper).trigger('click')
+    expect(vi.mocked(ui.modal).mock.calls.length).toBe(asked)
+  })
+
   it('keeps the answers after a failed submission, so the learner can send again', async () => {
     submitAnswer = async () => {
       throw new TypeError('offline')

@@ -85,6 +85,23 @@ describe('order confirmation', () => {
     expect(handOver).toBe('{"sourcePage":"createOrder","orderid":"NO9","price":"44.80","extra":1}')
   })
 
+  it('a tap after the order was placed, while the payment page is still opening, places nothing more', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.mocked(replacePage).mockImplementationOnce(() => new Promise(() => {}))
+      const { wrapper } = mountSignedIn()
+      await wrapper.find('[data-test="submit-order"]').trigger('click')
+      await vi.waitFor(() => expect(replacePage).toHaveBeenCalledTimes(1))
+      vi.advanceTimersByTime(1500)
+      await wrapper.find('[data-test="submit-order"]').trigger('click')
+      await flushPromises()
+      expect(fetchMock).toHaveBeenCalledTimes(1)
+      expect(toast).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('refused: shows the message; the cart and the page stay', async () => {
     reply = '{"code":1,"message":"课程已下架"}'
     const { wrapper } = mountSignedIn()

@@ -49,7 +49,7 @@ const activeStars = (wrapper: Awaited<ReturnType<typeof mountSection>>) => wrapp
 describe('comment section', () => {
   it('lists the item\'s comments with their count', async () => {
     comments = [
-      { id: 1, username: '王同学', content: '讲得清楚', rating: 5, create_time: 1700000000 },
+      { id: 1, username: '王同学', avatar: '/Uploads/Picture/avatar-learner1.png', content: '讲得清楚', rating: 5, create_time: 1700000000 },
       { id: 2, username: '李同学', content: '还行', rating: 2 },
     ]
     const wrapper = await mountSection(false)
@@ -59,6 +59,9 @@ describe('comment section', () => {
     expect(wrapper.find('.comment__head').text()).toBe('用户评论(2)')
     expect(wrapper.findAll('.rating-item')[0]!.text()).toContain('讲得清楚')
     expect(wrapper.findAll('.rating-item')[1]!.findAll('.star--active')).toHaveLength(2)
+    // A commenter without a picture shows the default avatar, not the empty-list picture.
+    const avatars = wrapper.findAll('.rating-item__avatar').map((img) => img.attributes('src'))
+    expect(avatars).toEqual([`${location.origin}/Uploads/Picture/avatar-learner1.png`, 'static/icon/default-avatar.png'])
   })
 
   it('shows the count 0 and the sign-in hint to a signed-out learner, whose tap sends nothing', async () => {

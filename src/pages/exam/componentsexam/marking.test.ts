@@ -58,8 +58,18 @@ describe('markQuestion and resultBox', () => {
 
   it('reads an answer that is not JSON as no correct answer, without throwing', () => {
     const question: Question = { id: 1, type: 'single_choice', useranswers: { 1: 'garbage' }, answer: '{oops' }
-    expect(markQuestion(question)?.useranswer).toBe('')
+    expect(markQuestion(question)).toEqual({ isright: 0, useranswer: '' })
     expect(resultBox(question, 0)).toEqual({ type: 'error', title: '正确答案:' })
+  })
+
+  it.each<[string, Question['useranswer'], string | undefined]>([
+    ['single_choice', '', undefined],
+    ['single_choice', '', '[]'],
+    ['choice', [], '[]'],
+    ['determine', '', '{oops'],
+  ])('marks an empty %s wrong against the correct answer %s', (type, sent, answer) => {
+    const question: Question = { ...reviewed(type, sent, []), answer }
+    expect(markQuestion(question)?.isright).toBe(0)
   })
 })
 

@@ -46,6 +46,8 @@ export function submittedText(question: Question): string | undefined {
 }
 
 const mark = (right: boolean): 0 | 1 => (right ? 1 : 0)
+// Without a correct answer (absent or not JSON) nothing can be right, not even an empty answer.
+const given = (list: unknown[]): boolean => joined(list) !== ''
 
 /** The marking of a question in review, or null when nothing was submitted for it. */
 export function markQuestion(question: Question): Marking | null {
@@ -56,11 +58,11 @@ export function markQuestion(question: Question): Marking | null {
   switch (question.type) {
     case 'single_choice': {
       const letter = decode(stored[0])
-      return { isright: mark(letter === text(correct[0])), useranswer: letter }
+      return { isright: mark(given(correct.slice(0, 1)) && letter === text(correct[0])), useranswer: letter }
     }
     case 'choice': {
       const letters = stored.map(decode).join('')
-      return { isright: mark(letters === joined(correct)), useranswer: Array.from(letters) }
+      return { isright: mark(given(correct) && letters === joined(correct)), useranswer: Array.from(letters) }
     }
     case 'fill':
       return {
@@ -69,7 +71,7 @@ export function markQuestion(question: Question): Marking | null {
       }
     case 'determine': {
       const value = decode(stored[0])
-      return { isright: mark(value === joined(correct)), useranswer: value }
+      return { isright: mark(given(correct) && value === joined(correct)), useranswer: value }
     }
     case 'essay':
       return { useranswer: decode(stored[0]) }

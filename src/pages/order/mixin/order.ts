@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import type { Page } from '@/common/page'
 import { isOk } from '@/common/request'
+import { throttleBy } from '@/platform/timing'
 import { modal } from '@/platform/ui'
 import type { OrderRecord } from '@/types/records'
 
@@ -39,13 +40,10 @@ export function useOrderActions({ page, list, curPage, onEmptied }: OrderActions
 
   // Quick repeated confirmations for one order send one request; each order keeps its own window,
   // so cancelling a second order right after the first is not dropped.
-  const confirms = new Map<string, () => void>()
-  function confirmCancel(order: OrderRecord): void {
-    const key = String(order.id)
-    let confirm = confirms.get(key)
-    if (!confirm) confirms.set(key, (confirm = $util.throttle(() => void sendCancel(order))))
-    confirm()
-  }
+  const confirmCancel = throttleBy(
+    (order: OrderRecord) => String(order.id),
+    (order) => void sendCancel(order),
+  )
 
   async function sendCancel(order: OrderRecord): Promise<void> {
     const res = await $request('/Api/Order/cancel', 'cancelOrder', { orderid: order.orderid, status: 6 }, { showLoading: true })
