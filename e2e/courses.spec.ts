@@ -18,7 +18,7 @@ test.describe('home tab', () => {
   test('shows banners, shortcuts and hot courses; "课程中心" and "热门课程" switch tab without pushing a page', async ({ page, service }) => {
     await openApp(page, service)
     const home = frame(page, 'pages/home/tabbar')
-    await expect(home.locator('.home-banner__dot')).toHaveCount(9)
+    await expect(home.locator('.swipe-dots__dot')).toHaveCount(9)
     await expect(home.locator('.home-banners img').first()).toBeVisible()
     await expect(home.locator('.home-nav__item')).toHaveText(['课程中心', '练习题', '公告'])
     await expect(home.locator('.product-item')).toHaveCount(10)

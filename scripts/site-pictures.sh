@@ -20,17 +20,18 @@ banner 2 '#ff7a45' '#ffb37a' 'MY COURSES'
 banner 3 '#12a37f' '#5fd3ae' 'NEW TERM'
 banner 4 '#8e5cf7' '#c3a6ff' 'READING'
 
-# Course covers: one hue per course, a number and a few shapes.
+# Course covers, square as every list and the detail page show them: one hue per course, a
+# number and a few shapes.
 i=1
 while [ "$i" -le 30 ]; do
   n=$(printf '%02d' "$i")
   hue=$(( (i * 37) % 360 ))
-  convert -size 400x300 "xc:hsl($hue,55%,52%)" \
-    -fill "hsl($hue,60%,40%)" -draw 'rectangle 0,210 400,300' \
-    -fill 'rgba(255,255,255,0.22)' -draw "circle 330,70 $(( 380 + (i % 4) * 10 )),70" \
-    -fill 'rgba(255,255,255,0.9)' -draw 'roundrectangle 40,60 150,170 16,16' \
-    -fill "hsl($hue,60%,40%)" -draw 'polygon 78,88 78,142 124,115' \
-    -font "$font" -pointsize 44 -fill white -annotate +40+268 "COURSE $n" \
+  convert -size 400x400 "xc:hsl($hue,55%,52%)" \
+    -fill "hsl($hue,60%,40%)" -draw 'rectangle 0,280 400,400' \
+    -fill 'rgba(255,255,255,0.22)' -draw "circle 310,110 $(( 360 + (i % 4) * 8 )),110" \
+    -fill 'rgba(255,255,255,0.9)' -draw 'roundrectangle 40,100 150,210 16,16' \
+    -fill "hsl($hue,60%,40%)" -draw 'polygon 78,128 78,182 124,155' \
+    -font "$font" -pointsize 44 -fill white -annotate +40+356 "COURSE $n" \
     -strip -quality 80 "$out/course-$n.jpg"
   i=$((i + 1))
 done

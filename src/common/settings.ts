@@ -67,17 +67,7 @@ export const newsFeed = {
   article: '/feed/article',
 }
 
-// --- Home tab and update check ----------------------------------------------------------------
-
-/** Shortcut icons of the home tab, paths on the site. */
-export const homeIcons = {
-  course: '/Uploads/Picture/shortcut-course.png',
-  exam: '/Uploads/Picture/shortcut-exam.png',
-  news: '/Uploads/Picture/shortcut-news.png',
-}
-
-/** The installed app's version, which the update check starts from. */
-export const appVersion = '1.0.4'
+// --- Update check ------------------------------------------------------------------------------
 
 /** Fixed texts of the update check's request: a stamp, a transaction number, a signature. */
 export const updateCheckTokens = { ts: '1609430400', transid: 'orv0001', sign: 'orvessa' }

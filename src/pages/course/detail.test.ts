@@ -91,6 +91,32 @@ describe('course detail', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['before the course has arrived', () => new Promise<never>(() => {})],
+    ['when it could not be loaded', { code: 1, message: '课程不存在' }],
+  ] as Array<[string, Reply]>)('signed in, the favourite mark does nothing %s', async (_label, reply) => {
+    serve(reply)
+    const w = await open('7', true)
+    await w.findAll('.bottom-operation__item')[1]!.trigger('click')
+    expect(w.findAll('.bottom-operation__item')[1]!.classes()).not.toContain('active')
+    expect(localStorage.getItem('favorite')).toBeNull()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('takes the course record whatever the code says', async () => {
+    serve((fields) => ({ code: 1, message: '', data: course(Number(fields.id)) }))
+    const w = await open('8')
+    expect(w.find('.course-detail__notice').exists()).toBe(false)
+    expect(w.find('.course-detail__title').text()).toBe('课程8')
+  })
+
+  it('shows one dot for the one picture, marked current', async () => {
+    serve((fields) => ({ code: 0, data: course(Number(fields.id)) }))
+    const w = await open('7')
+    expect(w.findAll('.detail-swiper .swipe-dots__dot')).toHaveLength(1)
+    expect(w.find('.detail-swiper .swipe-dots__dot').classes()).toContain('current')
+  })
+
   it('"联系我们" shows the contact number', async () => {
     serve((fields) => ({ code: 0, data: course(Number(fields.id)) }))
     const w = await open('7')

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, type Reply } from '@/test/fakeService'
 import { openPage, switchTab } from '@/platform/stack'
 import Home from './tabbar.vue'
 
@@ -51,8 +51,19 @@ describe('home tab', () => {
     serve(banners)
     const w = await open()
     expect(w.findAll('.home-banners .van-swipe-item')).toHaveLength(count)
-    expect(w.findAll('.home-banner__dot')).toHaveLength(count)
-    if (count) expect(w.find('.home-banner__dot.current').exists()).toBe(true)
+    expect(w.findAll('.swipe-dots__dot')).toHaveLength(count)
+    if (count) expect(w.find('.swipe-dots__dot.current').exists()).toBe(true)
+    expect(w.findAll('.home-banner')).toHaveLength(count ? 1 : 0)
+  })
+
+  it.each([
+    ['holds the carousel place while the banners are on their way', () => new Promise<never>(() => {}), true],
+    ['gives the place up when the request fails', () => Promise.reject(new Error('offline')), false],
+  ] as Array<[string, Reply, boolean]>)('%s', async (_label, banners, held) => {
+    fakeService({ '/Api/Home/getBannerList': banners, '/Api/Home/lists': { code: 0, data: hot } })
+    const w = await open()
+    expect(w.find('.home-banner--pending').exists()).toBe(held)
+    expect(w.findAll('.product-title')).toHaveLength(hot.length)
   })
 
   it('"课程中心" and the "热门课程" header switch to the course tab; "练习题" opens the exam list', async () => {

@@ -82,4 +82,16 @@ describe('video page', () => {
     expect(w.find('video').exists()).toBe(false)
     expect(w.find('.video-detail__notice').text()).toBe(text)
   })
+
+  it('with an empty first chapter the later chapters stay open to choose from, and a choice plays', async () => {
+    const { w } = await open('12', { id: 12, chapters: [{ title: '导学' }, chapters[1]] })
+    expect(w.find('.video-detail__notice').text()).toBe('暂无课时')
+    expect(getStorageSync('video12')).toBeUndefined()
+    await w.findAll('.van-collapse-item__title')[1]!.trigger('click')
+    await w.findAll('.video-lesson').find((b) => b.text() === '2-2')!.trigger('click')
+    await flushPromises()
+    expect(w.find('.video-detail__notice').exists()).toBe(false)
+    expect(playing(w)).toBe('/static/video/2-2.mp4')
+    expect(getStorageSync('video12')).toEqual({ index: 1, child_index: 1 })
+  })
 })
