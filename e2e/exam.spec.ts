@@ -97,7 +97,7 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
   await expect(page.locator('.answer-sheet')).toHaveCount(0)
 
   await button(exam, '提交试卷').click()
-  const dialog = page.getByRole('dialog')
+  const dialog = page.locator('.van-dialog') // toasts are popups with the dialog role too
   await expect(dialog).toContainText('确认提交吗')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast')).toHaveText('提交成功')

@@ -67,7 +67,7 @@ test.describe('cart', () => {
     expect((await storedCart(page)).map((e: { id: number }) => e.id)).toEqual([1, 6])
 
     await cart.getByRole('button', { name: '清空' }).click()
-    const dialog = page.getByRole('dialog')
+    const dialog = page.locator('.van-dialog') // toasts are popups with the dialog role too
     await expect(dialog).toContainText('提示信息')
     await expect(dialog).toContainText('确定清空吗？')
     await dialog.getByRole('button', { name: '确认' }).click()
@@ -124,17 +124,22 @@ test.describe('order list', () => {
     await expect(cards(page)).toHaveCount(2)
 
     await cards(page).nth(0).getByRole('button', { name: '取消订单' }).click()
-    const dialog = page.getByRole('dialog')
+    const dialog = page.locator('.van-dialog') // toasts are popups with the dialog role too
     await expect(dialog).toContainText('您是否确定要取消订单')
     await dialog.getByRole('button', { name: '确定' }).dblclick()
     await expect(toast(page)).toHaveText('订单已取消')
     await expect(cards(page)).toHaveCount(1)
     expect(cancels).toBe(1)
+    // Each dialog closes before the next one opens (the dialog is one control, reused).
+    await expect(dialog).toBeHidden()
 
     await cards(page).nth(0).getByRole('button', { name: '取消订单' }).click()
+    await expect(dialog).toContainText('您是否确定要取消订单')
     await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
     await expect(cards(page)).toHaveCount(1)
     await cards(page).nth(0).getByRole('button', { name: '取消订单' }).click()
+    await expect(dialog).toContainText('您是否确定要取消订单')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(cards(page)).toHaveCount(0)
     await expect(topPage(page).locator('.paging-list__empty')).toContainText('~ 暂无内容 ~')

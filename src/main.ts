@@ -44,8 +44,12 @@ readSystemInfo()
 
 async function launch(): Promise<void> {
   const linked = currentAddress()
-  await switchTab(`/${ENTRY_PAGE}`)
-  if (linked && findPage(linked.path)?.path !== ENTRY_PAGE) await openAddress(linked)
+  const def = linked && findPage(linked.path)
+  // A link to another tab starts on that tab: the entry tab is built when it is first shown.
+  if (!def?.tab || !(await openAddress(linked!))) {
+    await switchTab(`/${ENTRY_PAGE}`)
+    if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
+  }
   mirrorHistory()
   app.mount('#app')
   hideSplash()
