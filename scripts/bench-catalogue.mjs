@@ -3,28 +3,14 @@
 // and the JS heap after 100 pages. Needs the built app in dist/ (npm run bench builds it first).
 // The script time of an append also holds the bench's own polling, so it is an upper bound.
 // Run alone: node scripts/bench-catalogue.mjs
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { register } from 'tsx/esm/api'
 import { chromium, devices } from '@playwright/test'
+import { chromiumPath, ensureBuilt, startDemoService } from './lib/benchRig.mjs'
 
 const TOTAL = 1000
 const PAGE = 10
 const BUDGET = { appendScriptMs: 16, longestTaskMs: 50 }
 
-register()
-const { buildApp } = await import('../server/app.ts')
-
-if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' })
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined
-  } catch {
-    return undefined
-  }
-}
+ensureBuilt()
 
 /** A fixture of the bench only: the seeded 30 courses copied up to TOTAL. */
 function growCatalogue(db) {
@@ -39,10 +25,7 @@ function growCatalogue(db) {
   })()
 }
 
-const app = await buildApp({ DB_FILE: ':memory:', DIST_DIR: 'dist', LOG: false })
-growCatalogue(app.db)
-await app.listen({ host: '127.0.0.1', port: 0 })
-const url = `http://127.0.0.1:${app.server.address().port}`
+const { app, url } = await startDemoService({}, (service) => growCatalogue(service.db))
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 let failed = false

@@ -3,27 +3,20 @@
 // and of encoding all answers. A tap's script time runs from the click until the reactive
 // re-render and the hooks it sets off have run (the microtask queue has drained), so it holds
 // the handler, the render and the mounting, and nothing of style, layout or paint.
-import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium, devices } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { build } from 'vite'
+import { chromiumPath, ensureBuilt, root, startDemoService } from './lib/benchRig.mjs'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const BIG_PAPER = 14
 const BUDGET = { next: 16, sheet: 16, encode: 10 } // ms
 const SHEET_OPENINGS = 30
 const ENCODINGS = 50
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-}
-
-if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
+ensureBuilt()
 
 /** The answer encoding exactly as the app ships it, bundled for the page. */
 async function encodingBundle() {
@@ -40,12 +33,9 @@ async function encodingBundle() {
   return (Array.isArray(out) ? out[0] : out).output[0].code
 }
 
-const { buildApp } = await tsImport('../server/app.ts', import.meta.url)
 const { signInAnswer } = await tsImport('../server/auth.ts', import.meta.url)
 const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-bench-'))
-const app = await buildApp({ DB_FILE: ':memory:', UPLOAD_DIR: uploads, DIST_DIR: path.join(root, 'dist'), LOG: false })
-await app.listen({ host: '127.0.0.1', port: 0 })
-const url = `http://127.0.0.1:${app.server.address().port}`
+const { app, url } = await startDemoService({ UPLOAD_DIR: uploads })
 const learner = app.db.prepare("SELECT * FROM users WHERE mobile = '13800000001'").get()
 const signIn = signInAnswer(app.db, learner)
 

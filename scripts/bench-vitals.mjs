@@ -4,10 +4,8 @@
 // paint until the page has settled) against the budgets. These are measured, not Lighthouse's
 // simulated scores, so they tend to be the harsher of the two.
 // Run alone: node scripts/bench-vitals.mjs (needs dist/; npm run bench builds it first)
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { register } from 'tsx/esm/api'
 import { chromium, devices } from '@playwright/test'
+import { chromiumPath, ensureBuilt, startDemoService } from './lib/benchRig.mjs'
 
 const BUDGET = { lcp: 1800, tbt: 100, cls: 0.02 }
 const PAGES = [
@@ -17,22 +15,8 @@ const PAGES = [
 ]
 const RUNS = 3
 
-register()
-const { buildApp } = await import('../server/app.ts')
-if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' })
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined
-  } catch {
-    return undefined
-  }
-}
-
-const app = await buildApp({ DB_FILE: ':memory:', DIST_DIR: 'dist', LOG: false })
-await app.listen({ host: '127.0.0.1', port: 0 })
-const url = `http://127.0.0.1:${app.server.address().port}`
+ensureBuilt()
+const { app, url } = await startDemoService()
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 
 function observe() {
