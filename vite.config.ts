@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
@@ -21,9 +24,32 @@ function vantIconFont(): Plugin {
   }
 }
 
+// Text files of the build get .br and .gz copies beside them, for servers that send those as they
+// are (the demo service does; so do common static hosts) instead of compressing on every request.
+function precompress(): Plugin {
+  const text = /\.(js|css|html|svg|json|mjs)$/
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const file = join(dir, name)
+      return statSync(file).isDirectory() ? walk(file) : [file]
+    })
+  return {
+    name: 'precompress',
+    apply: 'build',
+    closeBundle() {
+      const outDir = fileURLToPath(new URL('./dist', import.meta.url))
+      for (const file of walk(outDir).filter((f) => text.test(f) && statSync(f).size > 1024)) {
+        const body = readFileSync(file)
+        writeFileSync(`${file}.br`, brotliCompressSync(body))
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont(), vue()],
+  plugins: [vantIconFont(), vue(), precompress()],
   // Pages and controls use the composition API only: leaving the options API out of Vue's runtime
   // keeps the first load small.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -2,6 +2,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
@@ -15,6 +16,9 @@ beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-app-'))
   fs.mkdirSync(path.join(dir, 'dist'))
   fs.writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html><title>built app</title>')
+  fs.mkdirSync(path.join(dir, 'dist', 'assets'))
+  fs.writeFileSync(path.join(dir, 'dist', 'assets', 'index-abc123.js'), 'console.log(1)')
+  fs.writeFileSync(path.join(dir, 'dist', 'assets', 'index-abc123.js.br'), zlib.brotliCompressSync('console.log(1)'))
   fs.mkdirSync(path.join(dir, 'uploads'))
   fs.writeFileSync(path.join(dir, 'uploads', 'a1.png'), 'png bytes')
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside every root')
@@ -103,5 +107,19 @@ describe('a database file', () => {
     // Other seeds add learners of their own; every migration runs once.
     expect(counts[0]).toMatchObject({ migrations: migrations.length, courses: 30 })
     expect(counts[1]).toEqual(counts[0])
+  })
+})
+
+describe('the built app', () => {
+  it("sends a file's compressed copy to a browser that takes it, and caches hashed assets for good", async () => {
+    const res = await app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'gzip, br' } })
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toBe('console.log(1)')
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const plain = await app.inject({ method: 'GET', url: '/assets/index-abc123.js' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe('console.log(1)')
+    const page = await app.inject({ method: 'GET', url: '/' })
+    expect(page.headers['cache-control']).not.toContain('immutable')
   })
 })

@@ -58,7 +58,15 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
   await app.register(pdfViewer)
 
   // The built app first, then the site's own files; @fastify/static keeps every path inside its roots.
-  await app.register(fastifyStatic, { root: [projectPath(settings.DIST_DIR), SITE_DIR], prefix: '/' })
+  // The build writes .br and .gz beside each text file; hashed assets never change, so they are cached for good.
+  await app.register(fastifyStatic, {
+    root: [projectPath(settings.DIST_DIR), SITE_DIR],
+    prefix: '/',
+    preCompressed: true,
+    setHeaders(reply, file) {
+      if (/[\\/]assets[\\/]/.test(file)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+    },
+  })
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/Uploads/Avatar/', decorateReply: false })
 
   return app
