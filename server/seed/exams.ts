@@ -2,7 +2,7 @@
 // other five), a one-minute paper, a 300-question paper and themed papers enough for two pages of
 // the catalogue. Fixed ids, inserted only when missing.
 import type { Db } from '../db.ts'
-import { b64, type Kind } from '../examRecords.ts'
+import { b64, type QuestionRow } from '../examRecords.ts'
 import type { Seed } from './types.ts'
 
 type SeedQuestion =
@@ -281,20 +281,9 @@ export const papers: SeedPaper[] = [
 
 const BLANK = /\[\[([\s\S]+?)\]\]/g
 
-interface QuestionInsert {
-  id: number
-  exam_id: number
-  parent_id: number | null
-  type: Kind
-  stem: string
-  choices: string
-  answer: string
-  analysis: string
-  seq: number
-}
 
 /** The stored question: the correct answer as the client's marking compares it. */
-function questionRow(q: SeedQuestion, ids: { exam: number; id: number; parent: number | null; seq: number }): QuestionInsert {
+function questionRow(q: SeedQuestion, ids: { exam: number; id: number; parent: number | null; seq: number }): QuestionRow {
   const base = { id: ids.id, exam_id: ids.exam, parent_id: ids.parent, type: q.type, stem: q.stem, choices: '[]', answer: '[]', analysis: '', seq: ids.seq }
   switch (q.type) {
     case 'single_choice':
