@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // The app leaves a failed call's rejection to one quiet global handler (main.ts), after the
+      // learner has been told; the tests treat it the same way. Every other stray error still fails.
+      onUnhandledError: (error) => error.name !== 'RequestError',
       // Vant's components import their CSS; inlining lets Vite handle it instead of Node.
       server: { deps: { inline: ['vant'] } },
     },
