@@ -107,6 +107,20 @@ describe('PagingList', () => {
     expect(list.requests).toEqual([{ num: 1, size: 20 }])
   })
 
+  it('a refresh goes back to the top once the list has scrolled, and leaves a fresh list untouched', async () => {
+    const list = mountList()
+    const area = list.wrapper.find('.paging-list__area').element as HTMLElement
+    const set = vi.fn()
+    Object.defineProperty(area, 'scrollTop', { get: () => 0, set, configurable: true })
+    list.c.resetUpScroll(false)
+    expect(set).not.toHaveBeenCalled()
+
+    await settle()
+    await list.scroll(400, 500)
+    list.c.resetUpScroll(false)
+    expect(set).toHaveBeenLastCalledWith(0)
+  })
+
   it('a short first page that leaves the end in view asks for nothing more', async () => {
     const list = mountList()
     list.layout(-300)
