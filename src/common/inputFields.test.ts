@@ -12,4 +12,12 @@ describe('phone fields', () => {
   ])('%s: %j keeps %j', (_label, text, digits) => {
     expect(phoneDigits(text)).toBe(digits)
   })
+
+  it.each([
+    ['a digit typed at the front of a whole number is refused', '913800000001', '13800000001', '13800000001'],
+    ['a digit typed after a dash into a whole number is refused', '1380000000-19', '13800000001', '13800000001'],
+    ['a longer paste over a whole number keeps its first 11', '13900000000 / 13800000001', '13800000001', '13900000000'],
+  ])('%s', (_label, text, before, digits) => {
+    expect(phoneDigits(text, before)).toBe(digits)
+  })
 })

@@ -10,9 +10,9 @@ describe('reading a stored list', () => {
     ['records: bad entries dropped, good ones kept in order', '[1,"x",null,{"id":3},[],{"id":""},{"id":"7","title":"B"},{"title":"no id"}]', hasId, [{ id: 3 }, { id: '7', title: 'B' }]],
     ['records: a lone null', '[null]', hasId, []],
     ['texts: other values dropped', '["a",3,null,"b"]', isText, ['a', 'b']],
-  ])('%s, and writes the cleaned list back', (_label, text, keep, expected) => {
+  ])('%s, and writes the cleaned list back', (_label, text, keep: (entry: unknown) => boolean, expected) => {
     localStorage.setItem('list', text)
-    expect(readList('list', keep)).toEqual(expected)
+    expect(readList('list', keep as (entry: unknown) => entry is unknown)).toEqual(expected)
     expect(JSON.parse(localStorage.getItem('list') ?? 'null')).toEqual(expected)
   })
 
