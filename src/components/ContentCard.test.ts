@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { configurePages, getCurrentPages, resetStack, switchTab, type PageDef } from '@/platform/stack'
 import { mountPage } from '@/test/page'
 import { cardAddress } from './cardAddress'
-import Mcard from './ContentCard.vue'
+import ContentCard from './ContentCard.vue'
 
 describe('card address', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('card', () => {
   })
 
   const mountCard = (props: Record<string, unknown>) =>
-    mountPage(defineComponent({ setup: () => () => h(Mcard, props, () => h('p', { class: 'inside' }, '内容')) })).wrapper
+    mountPage(defineComponent({ setup: () => () => h(ContentCard, props, () => h('p', { class: 'inside' }, '内容')) })).wrapper
 
   it('shows title, corner text, content and what the page placed inside', () => {
     const wrapper = mountCard({ title: '关于我们', text: '更多', content: '简介' })
