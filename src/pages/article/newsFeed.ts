@@ -116,5 +116,3 @@ export function useNewsPage(nid: () => number) {
 
   return { dataList, minId, isLoading, isNoData, pulling, refreshing, refreshFlag, refreshText, loadData, refreshData, onpullingdown, clear, remove }
 }
-
-export type NewsPageState = ReturnType<typeof useNewsPage>
