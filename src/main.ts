@@ -19,7 +19,7 @@ import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
-import { loadControls, toast } from './platform/ui'
+import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 
@@ -41,7 +41,7 @@ configurePages(pages)
 // A page whose code cannot be fetched opens nothing: the learner is told rather than left tapping.
 // Online, the likely cause is a newer build on the host, which is then offered in its place.
 onPageLoadFailed(async () => {
-  if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT)
+  if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
 })
 useStore().getUserInfo()
 readSystemInfo()
@@ -57,9 +57,15 @@ async function launch(): Promise<void> {
   mirrorHistory()
   app.mount('#app')
   hideSplash()
-  // Toasts and the loading indicator stay off the first paint but are ready before they are needed.
-  setTimeout(() => void loadControls(), 300)
+  // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
+  // a tap needs them, also when the connection is gone by then.
+  whenIdle(() => void preloadControls())
   startAppUpdates()
+}
+
+function whenIdle(fn: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 300)
 }
 
 void launch()
