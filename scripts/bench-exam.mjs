@@ -24,8 +24,9 @@ const STEPS = Math.min(QUESTIONS - 1, Number(args.steps))
 
 ensureBuilt()
 
-/** The answer encoding exactly as the app ships it, bundled for the page. */
+/** The answer encoding exactly as the app ships it, bundled for the page; older checkouts kept it in componentsexam/. */
 async function encodingBundle() {
+  const entry = ['components', 'componentsexam'].map((dir) => path.join(root, 'src/pages/exam', dir, 'answerEncoding.ts')).find((file) => fs.existsSync(file))
   const out = await build({
     configFile: false,
     logLevel: 'silent',
@@ -33,7 +34,7 @@ async function encodingBundle() {
     build: {
       write: false,
       minify: true,
-      lib: { entry: path.join(root, 'src/pages/exam/componentsexam/answerEncoding.ts'), formats: ['iife'], name: 'answerEncoding' },
+      lib: { entry, formats: ['iife'], name: 'answerEncoding' },
     },
   })
   return (Array.isArray(out) ? out[0] : out).output[0].code
