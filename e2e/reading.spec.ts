@@ -27,8 +27,10 @@ test.describe('announcements', () => {
     await expect(news.locator('.product-item')).toHaveCount(10)
     expect(lists[0]).toMatchObject({ page: '1', pagesize: '10', keyword: '', sort: 'sort' })
 
-    await expect.poll(async () => (await scrollListToEnd(page, 'pages/news/list'), lists.length)).toBe(2)
-    await expect.poll(async () => (await scrollListToEnd(page, 'pages/news/list'), lists.length)).toBe(3)
+    // Scrolls only while the next page has not been asked for: a scroll after it has come would ask for one more.
+    for (const count of [2, 3]) {
+      await expect.poll(async () => (lists.length < count && (await scrollListToEnd(page, 'pages/news/list')), lists.length)).toBe(count)
+    }
     await expect(news.getByText('-- END --')).toBeVisible()
     await scrollListToEnd(page, 'pages/news/list')
     await page.waitForTimeout(300)
