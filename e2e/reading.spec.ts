@@ -27,10 +27,11 @@ test.describe('announcements', () => {
     await expect(news.locator('.product-item')).toHaveCount(10)
     expect(lists[0]).toMatchObject({ page: '1', pagesize: '10', keyword: '', sort: 'sort' })
 
-    // Scrolls only while the next page has not been asked for: a scroll after it has come would ask for one more.
-    for (const count of [2, 3]) {
-      await expect.poll(async () => (lists.length < count && (await scrollListToEnd(page, 'pages/news/list')), lists.length)).toBe(count)
-    }
+    // One scroll per page, each after the page before it has arrived: scrolling again while a page
+    // is on its way could ask for the one after it too.
+    await scrollListToEnd(page, 'pages/news/list')
+    await expect(news.locator('.product-item')).toHaveCount(20)
+    await scrollListToEnd(page, 'pages/news/list')
     await expect(news.getByText('-- END --')).toBeVisible()
     await scrollListToEnd(page, 'pages/news/list')
     await page.waitForTimeout(300)
