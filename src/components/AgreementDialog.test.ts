@@ -14,10 +14,13 @@ describe('the agreement dialog', () => {
     }
   })
 
-  it('limits the name to 12 characters and the card number to 18, asking for digits', () => {
+  it('limits the name to 12 characters and the card number to 18, on a keypad that has the X', () => {
     const [name, card] = mount(AgreementDialog, { props }).findAll('input')
     expect([name!.attributes('maxlength'), name!.attributes('placeholder')]).toEqual(['12', '请输入姓名'])
-    expect([card!.attributes('maxlength'), card!.attributes('inputmode'), card!.attributes('placeholder')]).toEqual(['18', 'numeric', '请输入身份证'])
+    expect([card!.attributes('maxlength'), card!.attributes('inputmode'), card!.attributes('placeholder')]).toEqual(['18', 'text', '请输入身份证'])
+    const pattern = new RegExp(`^(?:${card!.attributes('pattern')})$`)
+    expect(['32010219950817002X', '32010219950817002x', '320102199508170021', '320102950817002'].every((n) => pattern.test(n))).toBe(true)
+    expect(['32010219950817002Y', '3201021995081700X1'].some((n) => pattern.test(n))).toBe(false)
   })
 
   it.each([

@@ -4,7 +4,12 @@ import { numberFillStem, parseOptions, plainAnalysis } from './questionText'
 
 describe('plainAnalysis', () => {
   it.each([
-    ['<p>水的化学式是 <b>H<sub>2</sub>O</b></p>', '水的化学式是 H2O'],
+    ['<p>水的化学式是 <b>H<sub>2</sub>O</b></p>', '水的化学式是 H₂O'],
+    ['光速约 3×10<sup>8</sup> m/s', '光速约 3×10⁸ m/s'],
+    ['10<SUP class="x">-12</SUP> 与 x<sup>2n</sup>、(a+b)<sup>(2)</sup>', '10⁻¹² 与 x^(2n)、(a+b)⁽²⁾'],
+    ['x<sup>n</sup> 与 e<sup><i>iπ</i></sup>', 'x^n 与 e^(iπ)'],
+    ['a<sub>n</sub>、v<sub>max</sub>、SO<sub>4</sub><sup>2−</sup>', 'a_n、v_(max)、SO₄²⁻'],
+    ['空的<sup></sup>上标', '空的上标'],
     ['答案为[[氢]]和[[氧]]', '答案为(填空)和(填空)'],
     ['空的标记[[]]也算', '空的标记(填空)也算'],
     ['第一行\r\n第二行\n第三行\r', '第一行第二行第三行'],

@@ -44,8 +44,42 @@ export function numberFillStem(stem: unknown): FillStem {
   return { options, questionstem }
 }
 
-/** The explanation without tags and line breaks, blank markers shown as "(填空)". */
+const TAG = /<[^>]*>/g
+const LINE_BREAK = /[\r\n]/g
+const SCRIPT = /<(sup|sub)\b[^>]*>([\s\S]*?)<\/\1\s*>/gi
+
+const SUPERSCRIPT: Record<string, string> = {
+  '0': '⁰', '1': '¹', '2': '²', '3': '³', '4': '⁴', '5': '⁵', '6': '⁶', '7': '⁷', '8': '⁸', '9': '⁹',
+  '+': '⁺', '-': '⁻', '−': '⁻', '=': '⁼', '(': '⁽', ')': '⁾',
+}
+const SUBSCRIPT: Record<string, string> = {
+  '0': '₀', '1': '₁', '2': '₂', '3': '₃', '4': '₄', '5': '₅', '6': '₆', '7': '₇', '8': '₈', '9': '₉',
+  '+': '₊', '-': '₋', '−': '₋', '=': '₌', '(': '₍', ')': '₎',
+}
+
+/**
+ * A superscript or subscript as plain text, so that 3×10<sup>8</sup> does not read 3×108: in
+ * Unicode super/subscript characters when every character has one, else as ^x / _x, with
+ * brackets around more than one character.
+ */
+function scriptText(kind: string, html: string): string {
+  const text = html.replace(TAG, '').replace(LINE_BREAK, '')
+  const chars = [...text]
+  const table = kind.toLowerCase() === 'sup' ? SUPERSCRIPT : SUBSCRIPT
+  if (chars.length && chars.every((c) => table[c])) return chars.map((c) => table[c]).join('')
+  const mark = table === SUPERSCRIPT ? '^' : '_'
+  return chars.length > 1 ? `${mark}(${text})` : chars.length ? mark + text : ''
+}
+
+/**
+ * The explanation without tags and line breaks, blank markers shown as "(填空)", superscripts
+ * and subscripts kept as text.
+ */
 export function plainAnalysis(analysis: unknown): string {
   if (typeof analysis !== 'string') return ''
-  return analysis.replace(/<[^>]*>/g, '').replace(ANY_MARKER, '(填空)').replace(/[\r\n]/g, '')
+  return analysis
+    .replace(SCRIPT, (_tag, kind: string, inner: string) => scriptText(kind, inner))
+    .replace(TAG, '')
+    .replace(ANY_MARKER, '(填空)')
+    .replace(LINE_BREAK, '')
 }
