@@ -13,7 +13,7 @@ vi.mock('@/platform/stack', async (original) => ({
   openPage: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 let answer: () => Promise<Response>
 const fetchMock = vi.fn(() => answer())
@@ -108,7 +108,7 @@ describe('$request', () => {
     const page = mountOps()
     answer = reply
     await expect(page.$request('/Api/X/y', '', {}, { showLoading: true, hideLoading: false })).rejects.toMatchObject({ kind })
-    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT)
+    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT, 2000, 'alert')
     expect(page.isLoading.value).toBe(false)
   })
 })

@@ -55,7 +55,7 @@ export function usePage() {
     } catch (err) {
       // The caller still sees the failure; the learner is told and no cover stays up.
       isLoading.value = false
-      toast(NETWORK_ERROR_TEXT)
+      toast(NETWORK_ERROR_TEXT, 2000, 'alert')
       throw err
     }
     if (options.hideLoading !== false) isLoading.value = false
