@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { modal } from '@/platform/ui'
 import { openPage } from '@/platform/stack'
 import { useStore } from '@/store'
-import { getApi } from './config'
+import { getApi } from './settings'
 import { isOk, request, RequestError } from './request'
 
 vi.mock('@/platform/ui', () => ({ modal: vi.fn(async () => true) }))

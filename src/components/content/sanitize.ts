@@ -4,7 +4,7 @@
 // app. Pictures load lazily and root-relative addresses point at the site. A link into the app
 // may only name a page of the page table; other links open outside the app.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
-import { getDomain } from '@/common/config'
+import { getDomain } from '@/common/settings'
 import { findPage } from '@/platform/stack'
 
 const ALLOWED_TAGS = [

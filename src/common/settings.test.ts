@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getDomain, ownSiteUrl } from './config'
+import { getDomain, ownSiteUrl } from './settings'
 
 describe('ownSiteUrl', () => {
   it.each([
