@@ -8,9 +8,11 @@ import { openDatabase, type Db } from './db.ts'
 import { apiRouter } from './router.ts'
 import { modules } from './routes/index.ts'
 import { feedRoutes } from './routes/feed.ts'
+import { startHousekeeping } from './housekeeping.ts'
 import { pdfViewer } from './pdfViewer.ts'
 import { runSeeds } from './seed/index.ts'
 import { SITE_DIR, loadSettings, projectPath, type Settings } from './settings.ts'
+import { UPLOAD_SITE_PATH } from './uploads.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -47,6 +49,7 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
   })
   app.decorate('db', db)
   app.decorate('settings', settings)
+  startHousekeeping(app, uploadDir)
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -67,7 +70,7 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
       if (/[\\/]assets[\\/]/.test(file)) reply.header('cache-control', 'public, max-age=31536000, immutable')
     },
   })
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/Uploads/Avatar/', decorateReply: false })
+  await app.register(fastifyStatic, { root: uploadDir, prefix: UPLOAD_SITE_PATH, decorateReply: false })
 
   return app
 }

@@ -50,7 +50,7 @@ describe('paged lists', () => {
   })
 
   it.each(PAGED)('%s serves the bounds themselves and takes a missing page as the first', async (path) => {
-    for (const fields of [{ page: '10000', pagesize: '100' }, { page: '1', pagesize: '1' }, {}]) {
+    for (const fields of [{ page: '10000', pagesize: '100' }, { page: '1', pagesize: '1' }, {}] as Record<string, string>[]) {
       expect(await call(path, fields)).toMatchObject({ status: 200, code: 0 })
     }
   })
