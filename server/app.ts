@@ -3,12 +3,16 @@ import fs from 'node:fs'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
+import helmet from '@fastify/helmet'
+import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import { openDatabase, type Db } from './db.ts'
 import { apiRouter } from './router.ts'
 import { modules } from './routes/index.ts'
 import { feedRoutes } from './routes/feed.ts'
 import { startHousekeeping } from './housekeeping.ts'
+import { helmetOptions } from './securityHeaders.ts'
+import { signInThrottle, type SignInThrottle } from './signInThrottle.ts'
 import { pdfViewer } from './pdfViewer.ts'
 import { runSeeds } from './seed/index.ts'
 import { SITE_DIR, loadSettings, projectPath, type Settings } from './settings.ts'
@@ -18,6 +22,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     settings: Settings
+    signInThrottle: SignInThrottle
   }
 }
 
@@ -54,6 +59,9 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
     db.close()
   })
 
+  await app.register(helmet, helmetOptions)
+  await app.register(rateLimit, { global: false })
+  app.decorate('signInThrottle', signInThrottle(app))
   await app.register(formbody)
   await app.register(multipart, { limits: UPLOAD_LIMITS })
   await app.register(apiRouter({ db, settings, modules }))

@@ -119,6 +119,11 @@ export function apiRouter({ db, settings, modules }: RouterOptions): FastifyPlug
   }
 
   return async (scope) => {
+    // Answers may carry a learner's records: no cache, shared or private, keeps any of them.
+    scope.addHook('onRequest', async (_request, reply) => {
+      reply.header('cache-control', 'no-store')
+    })
+
     // Faults before a handler runs (a body that does not parse, an unknown content type).
     scope.setErrorHandler((err: FastifyError, request, reply) => {
       const status = err.statusCode ?? 500

@@ -60,6 +60,29 @@ describe('sign-in', () => {
   })
 })
 
+describe('wrong passwords', () => {
+  const signIn = (username: string, password: string, remoteAddress: string) =>
+    app.inject({ method: 'POST', url: '/index.php?s=/Api/User/Login.html', remoteAddress, payload: { username, password } })
+  const message = async (res: ReturnType<typeof signIn>) => (await res).json().message as string
+
+  it('are held to five a minute per phone number and per address, then wait', async () => {
+    for (let i = 0; i < 5; i++) expect(await message(signIn('13800000001', 'wrong-pw', '10.0.0.1'))).toBe('手机号或密码错误')
+    const refused = await signIn('13800000001', PASSWORD, '10.0.0.1')
+    expect(refused.json()).toEqual({ code: 1, message: expect.stringMatching(/^尝试次数过多，请稍后再试（\d+秒）$/) })
+    const wait = Number(refused.headers['retry-after'])
+    expect(wait > 0 && wait <= 60 && refused.json().message.includes(`（${wait}秒）`)).toBe(true)
+    // The same number from elsewhere, and another number from the same address, wait too.
+    expect(await message(signIn('13800000001', PASSWORD, '10.0.0.2'))).toMatch(/^尝试次数过多/)
+    expect(await message(signIn('13800000002', PASSWORD, '10.0.0.1'))).toMatch(/^尝试次数过多/)
+    expect(await message(signIn('13800000002', PASSWORD, '10.0.0.3'))).toBe('登录成功')
+  })
+
+  it('count only failures: many sign-ins from one address stay open', async () => {
+    for (let i = 0; i < 8; i++) expect(await message(signIn('13800000001', PASSWORD, '10.0.0.4'))).toBe('登录成功')
+    expect(await message(signIn('13800000001', 'wrong-pw', '10.0.0.4'))).toBe('手机号或密码错误')
+  })
+})
+
 describe('registration', () => {
   const form = { username: '13912345678', password: 'new_pw1', nickname: '', email: '1760000000000@example.com' }
 

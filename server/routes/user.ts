@@ -28,13 +28,20 @@ function removeReplacedAvatar(db: Db, dir: string, before: UserRow): void {
 const user: ApiModule = {
   controller: 'User',
   actions: {
-    async Login({ db, fields }) {
+    async Login({ db, fields, request, reply }) {
       const mobile = fields.username ?? ''
       const password = fields.password ?? ''
       if (!mobile || !password) return fail('请输入手机号和密码')
+      const throttle = request.server.signInThrottle
+      const wait = await throttle.attempt(request)
+      if (wait > 0) {
+        reply.header('retry-after', wait)
+        return fail(`尝试次数过多，请稍后再试（${wait}秒）`)
+      }
       const found = userByMobile(db, mobile)
       // One answer for an unknown number and a wrong password: nobody learns who has an account.
       if (!found || !(await verifyPassword(password, found.password_hash))) return fail('手机号或密码错误')
+      await throttle.succeeded(request)
       return { ...signInAnswer(db, found) }
     },
 
