@@ -1,3 +1,6 @@
+import { beforeEach } from 'vitest'
+import { keepAnswersIn } from '@/common/keptAnswers'
+import { memoryStore } from '@/platform/deviceStore'
 import { preloadControls } from '@/platform/ui'
 
 // Vitest defines window.scrollTop as undefined, which makes Vant's pull-refresh ignore gestures.
@@ -5,3 +8,6 @@ delete (globalThis as { scrollTop?: unknown }).scrollTop
 
 // Toasts show at once in tests, as they do in the app once the shell has loaded their control.
 await preloadControls()
+
+// Answers kept for reading offline never carry over from one case to the next.
+beforeEach(() => keepAnswersIn(memoryStore()))

@@ -131,7 +131,9 @@ describe('course detail', () => {
   ] as Array<[string, Reply, string]>)('%s shows a notice instead of an empty frame, and no history', async (_label, reply, text) => {
     serve(reply)
     const w = await open('99')
-    expect(w.find('.course-detail__notice').text()).toBe(text)
+    // A refusal is told as it is; no reply offers to try again.
+    expect(w.find('.course-detail__body [role="alert"]').text()).toContain(text)
+    expect(w.find('.load-failed').exists()).toBe(_label === 'no reply')
     expect(localStorage.getItem('productHistory')).toBeNull()
   })
 })
