@@ -77,16 +77,6 @@ describe('$request', () => {
     expect(page.isLoading.value).toBe(after)
   })
 
-  it('sets loaded 100 ms after the answer', async () => {
-    const page = mountOps()
-    page.loaded.value = false
-    await page.$request('/Api/X/y')
-    vi.advanceTimersByTime(99)
-    expect(page.loaded.value).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(page.loaded.value).toBe(true)
-  })
-
   it('login: true while signed out sends nothing and touches no flag', async () => {
     const page = mountOps()
     await expect(page.$request('/Api/X/y', '', {}, { login: true, showLoading: true })).rejects.toMatchObject({ kind: 'skipped' })

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getApi, getDomain } from '@/common/config'
+import { getApi, getDomain } from '@/common/settings'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getApi } from '@/common/config'
+import { getApi } from '@/common/settings'
 import { mountPage } from '@/test/page'
 import type { OrderRecord } from '@/types/records'
 import OrderList from './list.vue'

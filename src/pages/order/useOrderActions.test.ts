@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
-import { getApi } from '@/common/config'
+import { getApi } from '@/common/settings'
 import { usePage } from '@/common/usePage'
 import { openPage } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
