@@ -80,8 +80,7 @@ test('login: the agreement tick and every check, in order, before anything is se
 
   for (const [phoneText, passwordText, message] of [
     ['', '', '请输入正确的手机号'],
-    ['138-0000-0001', 'demo123', '请输入正确的手机号'],
-    ['13800000001', '', '请输入正确的密码'],
+    ['138-0000-0001', '', '请输入正确的密码'],
   ]) {
     await phone.fill(phoneText!)
     await password.fill(passwordText!)
@@ -89,7 +88,10 @@ test('login: the agreement tick and every check, in order, before anything is se
     await expect(toast(page)).toHaveText(message!)
   }
   expect(calls).toEqual([])
-  await expect(phone).toHaveAttribute('maxlength', '11')
+  // A pasted number keeps its digits; typing stops at 11 of them.
+  await expect(phone).toHaveValue('13800000001')
+  await phone.pressSequentially('9')
+  await expect(phone).toHaveValue('13800000001')
   await expect(password).toHaveAttribute('maxlength', '20')
 
   // A password with "_" goes to the service, which judges it.
@@ -120,7 +122,7 @@ test('registration: every check in order, then the service refuses a taken numbe
 
   for (const [values, message] of [
     [['', '', ''], '请输入正确的手机号'],
-    [['139 1234 567', 'study_1', 'study_1'], '请输入正确的手机号'],
+    [['139 1234 567', 'study_1', 'study_1'], '手机号长度应该在11位之间。'],
     [['1391234567', 'study_1', 'study_1'], '手机号长度应该在11位之间。'],
     [['13912345678', '12345', '12345'], '请输入正确的密码'],
     [['13912345678', 'study_1', 'study_2'], '2次输入密码不一致。'],
@@ -148,13 +150,14 @@ test('password change: limits, every check in order, the service judging, back a
   const [oldField, newField, repeatField] = ['请输入旧密码', '请输入密码', '请再次输入密码'].map((p) => form.getByPlaceholder(p))
   const submit = () => form.getByRole('button', { name: '提交' }).click()
 
-  // Typed key by key, the fields stop at 8, 8 and 11 characters.
-  await oldField!.pressSequentially('123456789')
-  await newField!.pressSequentially('abcdefghi')
-  await repeatField!.pressSequentially('abcdefghijkl')
-  await expect(oldField!).toHaveValue('12345678')
-  await expect(newField!).toHaveValue('abcdefgh')
-  await expect(repeatField!).toHaveValue('abcdefghijk')
+  // Typed key by key, every field takes the 20 characters sign-in takes, and no more.
+  await oldField!.pressSequentially('1234567890123456789012')
+  await newField!.pressSequentially('abcdefghijklmnopqrstuv')
+  await repeatField!.pressSequentially('abcdefghijklmnopqrstu')
+  await expect(oldField!).toHaveValue('12345678901234567890')
+  await expect(newField!).toHaveValue('abcdefghijklmnopqrst')
+  await expect(repeatField!).toHaveValue('abcdefghijklmnopqrst')
+  await repeatField!.fill('abcdefghijklmnopqrs')
   await submit()
   await expect(toast(page)).toHaveText('两次密码不一致')
 

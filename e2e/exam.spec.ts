@@ -123,7 +123,7 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
   await expect(result).toHaveAttribute('data-page', 'pages/exam/result')
   await expect(boxes(result)).toHaveText(['正确答案:B'])
   await expect(result.locator('.question__result')).toHaveClass(/notice-box--success/)
-  await expect(result.locator('.question__result')).toContainText('答案解析:水由两个氢原子和一个氧原子组成，化学式为 H2O。')
+  await expect(result.locator('.question__result')).toContainText('答案解析:水由两个氢原子和一个氧原子组成，化学式为 H₂O。')
   await expect(checked(result)).toHaveText([/^B\./])
   const expected: Array<[string[], (scope: Locator) => Promise<void>]> = [
     [['正确答案:C'], async (s) => expect(checked(s)).toHaveCount(0)],

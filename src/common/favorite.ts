@@ -1,19 +1,15 @@
 // The favourite courses, kept on the phone under "favorite" in the order they were added.
 // Ids are compared by value: "12" and 12 are the same course.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hasId, readList, setStorageSync } from '@/platform/storage'
 import type { Course, Id } from '@/types/records'
 
 const KEY = 'favorite'
 
 const same = (a: Id, b: Id) => String(a) === String(b)
 
-const isCourse = (item: unknown): item is Course =>
-  typeof item === 'object' && item !== null && 'id' in item
-
-/** The stored list; entries that are not course records are left out. */
+/** The stored list; entries that are not course records are dropped. */
 export function list(): Course[] {
-  const stored = getStorageSync<unknown[]>(KEY)
-  return Array.isArray(stored) ? stored.filter(isCourse) : []
+  return readList(KEY, hasId<Course>)
 }
 
 export function add(record: Course): void {

@@ -28,7 +28,26 @@ export function removeStorageSync(key: string): void {
   localStorage.removeItem(key)
 }
 
-/** The asynchronous read some callers use; same result as the synchronous one. */
-export function getStorage<T = unknown>(key: string): Promise<T | undefined> {
-  return Promise.resolve().then(() => getStorageSync<T>(key))
+/**
+ * A stored list, read entry by entry: entries `keep` refuses are dropped and the cleaned list is
+ * written back, so one damaged entry costs only itself and is gone for good. Anything stored that
+ * is not a list reads as empty and is removed.
+ */
+export function readList<T>(key: string, keep: (entry: unknown) => entry is T): T[] {
+  const stored = getStorageSync(key)
+  if (!Array.isArray(stored)) {
+    // Nothing stored, text that does not parse, or another value: none of it is a list.
+    removeStorageSync(key)
+    return []
+  }
+  const kept = stored.filter(keep)
+  if (kept.length !== stored.length) setStorageSync(key, kept)
+  return kept
+}
+
+/** An entry that is an object with a usable `id` (a number or a non-empty text). */
+export function hasId<T extends { id: number | string }>(entry: unknown): entry is T {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false
+  const id = (entry as { id?: unknown }).id
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 }

@@ -47,6 +47,21 @@ async function signIn(answer: Answer | 'transport failure') {
   return { wrapper, errors }
 }
 
+describe.each([
+  ['login', Login, 'pages/auth/login'],
+  ['registration', Register, 'pages/auth/register'],
+])('%s phone field', (_label, page, path) => {
+  it.each([
+    ['138-0000-0001', '13800000001'],
+    ['138 0000 0001', '13800000001'],
+    ['1380000000123', '13800000001'],
+  ])('turns %j into %j', async (typed, kept) => {
+    const field = mountPage(page, { path }).wrapper.find('input[name="username"]')
+    await field.setValue(typed)
+    expect((field.element as HTMLInputElement).value).toBe(kept)
+  })
+})
+
 describe('login', () => {
   it('stores an answer of code 0 without a token, says 登陆成功 and stays signed out', async () => {
     await signIn({ code: 0, message: '登录成功', id: 5, nickname: '无令牌' })

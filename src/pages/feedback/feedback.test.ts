@@ -132,6 +132,14 @@ describe('feedback form: submission', () => {
     expect(wrapper.find('button').classes()).not.toContain('van-button--loading')
   })
 
+  it('a pasted phone number keeps all its 11 digits', async () => {
+    const { wrapper } = mountForm()
+    await fill(wrapper, '问题', '王五', '138-0000-0001 ')
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(savedFields()).toContainEqual(['mobile', '13800000001'])
+  })
+
   it('saved: shows the message and goes back 2000 ms later, once', async () => {
     const { wrapper } = mountForm()
     vi.useFakeTimers()

@@ -1,13 +1,13 @@
 // The device's search history: newest first, no two equal words, at most 30.
-import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readList, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 export const HISTORY_KEY = 'keywordHistoryList'
 export const HISTORY_LIMIT = 30
 
-/** Only texts count; anything else stored under the key reads as an empty history. */
-function clean(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((word): word is string => typeof word === 'string') : []
-}
+const isWord = (entry: unknown): entry is string => typeof entry === 'string'
+
+/** Only texts count: other entries are dropped, anything but a list reads as an empty history. */
+const stored = () => readList(HISTORY_KEY, isWord)
 
 /** The history with `word` moved (or added) to the front. */
 export function withKeyword(list: readonly string[], word: string): string[] {
@@ -15,12 +15,14 @@ export function withKeyword(list: readonly string[], word: string): string[] {
 }
 
 export async function readHistory(): Promise<string[]> {
-  return clean(await getStorage(HISTORY_KEY))
+  // Read after the page's first paint, as the history is not needed for it.
+  await Promise.resolve()
+  return stored()
 }
 
 /** Stores the word in front and returns the new history. */
 export function saveKeyword(word: string): string[] {
-  const next = withKeyword(clean(getStorageSync(HISTORY_KEY)), word)
+  const next = withKeyword(stored(), word)
   setStorageSync(HISTORY_KEY, next)
   return next
 }

@@ -4,6 +4,8 @@ import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { byPath, fakeService } from '@/test/service'
 import { mountPage } from '@/test/page'
+import Login from '@/pages/auth/login.vue'
+import Register from '@/pages/auth/register.vue'
 import Password from './password.vue'
 
 vi.mock('@/platform/stack', async (original) => ({
@@ -33,13 +35,22 @@ afterEach(() => {
 })
 
 describe('password page', () => {
-  it('limits the fields to 8, 8 and 11 characters', () => {
+  it('lets the three fields take a password as long as sign-in takes', () => {
     const { oldField, newField, repeatField } = mountPassword()
     expect([oldField, newField, repeatField].map((f) => [f.attributes('type'), f.attributes('maxlength'), f.attributes('placeholder')])).toEqual([
-      ['password', '8', '请输入旧密码'],
-      ['password', '8', '请输入密码'],
-      ['password', '11', '请再次输入密码'],
+      ['password', '20', '请输入旧密码'],
+      ['password', '20', '请输入密码'],
+      ['password', '20', '请再次输入密码'],
     ])
+  })
+
+  it.each([
+    ['sign-in', Login, 'pages/auth/login', 1],
+    ['registration', Register, 'pages/auth/register', 2],
+    ['password change', Password, 'pages/set/password', 3],
+  ])('%s: every password field takes 20 characters', (_label, page, path, count) => {
+    const fields = mountPage(page, { path }).wrapper.findAll('input[type="password"]')
+    expect(fields.map((f) => f.attributes('maxlength'))).toEqual(Array(count).fill('20'))
   })
 
   it.each([
@@ -47,7 +58,6 @@ describe('password page', () => {
     ['old_pw', '', '', '请输入密码'],
     ['old_pw', 'new_pw', '', '请输入再次输入密码'],
     ['old_pw', 'new_pw', 'new_pw_x', '两次密码不一致'],
-    // An 11-character repetition of an 8-character password can never match.
     ['old_pw', 'abcdefgh', 'abcdefghijk', '两次密码不一致'],
   ])('%j, %j, %j stops with %s and sends nothing', async (old, next, repeat, message) => {
     const service = fakeService(byPath({}))
@@ -65,12 +75,13 @@ describe('password page', () => {
   it('sends old and new password, shows the answer and goes back 2000 ms later', async () => {
     const service = fakeService(byPath({ [CHANGE]: { code: '0', message: '密码修改成功' } }))
     const { wrapper, oldField, newField, repeatField } = mountPassword()
-    await oldField.setValue('old_pw')
-    await newField.setValue('new_pw')
-    await repeatField.setValue('new_pw')
+    // Passwords as long as registration allows.
+    await oldField.setValue('old_password_18_ch')
+    await newField.setValue('new_password_18_ch')
+    await repeatField.setValue('new_password_18_ch')
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(service.of(CHANGE).map((c) => c.fields)).toEqual([expect.objectContaining({ old_password: 'old_pw', new_password: 'new_pw' })])
+    expect(service.of(CHANGE).map((c) => c.fields)).toEqual([expect.objectContaining({ old_password: 'old_password_18_ch', new_password: 'new_password_18_ch' })])
     expect(service.of(CHANGE).map((c) => c.fields)[0]).not.toHaveProperty('passwordr')
     expect(toast).toHaveBeenCalledWith('密码修改成功')
     vi.advanceTimersByTime(1999)

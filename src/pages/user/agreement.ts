@@ -1,5 +1,5 @@
 // What the signing dialog and the agreement page share: the agreement text and the order lines.
-import type { Page } from '@/common/page'
+import type { Page } from '@/common/usePage'
 import type { ArticleRecord, OrderRecord } from '@/types/records'
 
 /** The course purchase agreement among the service's "About" texts. */

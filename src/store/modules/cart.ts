@@ -2,15 +2,13 @@
 // `count` counts it without reading storage again.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { hasId, readList, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { CartEntry, Id } from '@/types/records'
 
 const KEY = 'cart'
 
-function stored(): CartEntry[] {
-  const list = getStorageSync<CartEntry[]>(KEY)
-  return Array.isArray(list) ? list : []
-}
+/** The stored entries; anything that is not a course record with an id is dropped. */
+const stored = (): CartEntry[] => readList(KEY, hasId<CartEntry>)
 
 const same = (a: Id, b: Id) => String(a) === String(b)
 

@@ -1,0 +1,162 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { openPage, switchTab } from '@/platform/stack'
+import { toast } from '@/platform/ui'
+import { mountPage } from '@/test/page'
+import { usePage, type Page } from './usePage'
+import { NETWORK_ERROR_TEXT } from './request'
+import type { RequestOptions } from './usePage'
+
+vi.mock('@/platform/stack', async (original) => ({
+  ...(await original<typeof import('@/platform/stack')>()),
+  openPage: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+}))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+let answer: () => Promise<Response>
+const fetchMock = vi.fn(() => answer())
+
+/** A tiny page that hands out its common operations. */
+function mountOps(signedIn = false): Page {
+  let page: Page | undefined
+  const Probe = defineComponent({
+    setup() {
+      page = usePage()
+      return () => h('div')
+    },
+  })
+  mountPage(Probe, { path: 'pages/test/page' })
+  if (signedIn) page!.store.setStateAttr({ key: 'token', val: 'tok-1' })
+  return page!
+}
+
+/** A reply that waits until `release` is called. */
+function heldReply(body: string) {
+  let release = () => {}
+  answer = () => new Promise((resolve) => (release = () => resolve(new Response(body))))
+  return () => release()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('fetch', fetchMock)
+  answer = async () => new Response('{"code":0,"message":"ok"}')
+  vi.mocked(openPage).mockClear()
+  vi.mocked(switchTab).mockClear()
+  vi.mocked(toast).mockClear()
+  fetchMock.mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('$request', () => {
+  it('showLoading raises isLoading from the call until the answer; a refusal lifts it too', async () => {
+    const page = mountOps()
+    const release = heldReply('{"code":1,"message":"参数错误"}')
+    const call = page.$request('/Api/X/y', '', {}, { showLoading: true })
+    expect(page.isLoading.value).toBe(true)
+    await flushPromises()
+    expect(page.isLoading.value).toBe(true)
+    release()
+    expect(await call).toEqual({ code: 1, message: '参数错误' })
+    expect(page.isLoading.value).toBe(false)
+  })
+
+  it.each<[string, RequestOptions, boolean]>([
+    ['no options', {}, false],
+    ['hideLoading true', { hideLoading: true }, false],
+    ['hideLoading false', { hideLoading: false }, true],
+  ])('with %s, isLoading after the answer is %s', async (_label, options, after) => {
+    const page = mountOps()
+    page.isLoading.value = true
+    await page.$request('/Api/X/y', '', {}, options)
+    expect(page.isLoading.value).toBe(after)
+  })
+
+  it('sets loaded 100 ms after the answer', async () => {
+    const page = mountOps()
+    page.loaded.value = false
+    await page.$request('/Api/X/y')
+    vi.advanceTimersByTime(99)
+    expect(page.loaded.value).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(page.loaded.value).toBe(true)
+  })
+
+  it('login: true while signed out sends nothing and touches no flag', async () => {
+    const page = mountOps()
+    await expect(page.$request('/Api/X/y', '', {}, { login: true, showLoading: true })).rejects.toMatchObject({ kind: 'skipped' })
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(page.isLoading.value).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('login: true while signed in sends the call', async () => {
+    const page = mountOps(true)
+    await page.$request('/Api/X/y', '', {}, { login: true })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'transport'],
+    ['an HTML answer', async () => new Response('<html>502</html>'), 'decode'],
+  ])('%s tells the learner, lifts the cover and rejects', async (_label, reply, kind) => {
+    const page = mountOps()
+    answer = reply
+    await expect(page.$request('/Api/X/y', '', {}, { showLoading: true, hideLoading: false })).rejects.toMatchObject({ kind })
+    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT)
+    expect(page.isLoading.value).toBe(false)
+  })
+})
+
+describe('imageOnLoad', () => {
+  it('marks the item loaded after 100 ms, not at once', () => {
+    const page = mountOps()
+    const item = reactive<{ loaded?: boolean }>({})
+    page.imageOnLoad(item)
+    vi.advanceTimersByTime(99)
+    expect(item.loaded).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(item.loaded).toBe(true)
+  })
+})
+
+describe('navTo', () => {
+  it('opens one page for two taps within 300 ms, and another after the window', () => {
+    const page = mountOps()
+    page.navTo('/pages/course/detail?id=1')
+    vi.advanceTimersByTime(299)
+    page.navTo('/pages/course/detail?id=2')
+    expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/course/detail?id=1', 'pages/test/page']])
+    vi.advanceTimersByTime(1)
+    page.navTo('/pages/course/detail?id=3')
+    expect(openPage).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, string, { login?: boolean }, boolean, string]>([
+    ['login=1 signed out', '/pages/order/list?login=1', {}, false, '/pages/auth/login'],
+    ['login option signed out', '/pages/user/info', { login: true }, false, '/pages/auth/login'],
+    ['login=1 signed in', '/pages/order/list?login=1', {}, true, '/pages/order/list?login=1'],
+    ['login option signed in', '/pages/user/info', { login: true }, true, '/pages/user/info'],
+    ['no gate signed out', '/pages/news/list', { login: false }, false, '/pages/news/list'],
+  ])('%s opens %s', (_label, url, options, signedIn, opened) => {
+    const page = mountOps(signedIn)
+    page.navTo(url, options)
+    expect(vi.mocked(openPage).mock.calls).toEqual([[opened, 'pages/test/page']])
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('switches tab for a "tabbar" target and does nothing for an empty one', () => {
+    const page = mountOps()
+    page.navTo('')
+    expect(openPage).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(300)
+    page.navTo('/pages/course/tabbar')
+    expect(vi.mocked(switchTab).mock.calls).toEqual([['/pages/course/tabbar', 'pages/test/page']])
+    expect(openPage).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,66 @@
+// The order actions: pay, cancel (after a confirmation) and delete, shared by the pages that list
+// orders. Each page hands in its list of cards and what to do once the last card has gone.
+import { ref, type Ref } from 'vue'
+import type { Page } from '@/common/usePage'
+import { isOk } from '@/common/request'
+import { throttleBy } from '@/platform/timing'
+import { modal } from '@/platform/ui'
+import type { OrderRecord } from '@/types/records'
+
+export const ORDER_UNPAID = '1'
+export const ORDER_CANCELLED = '6'
+
+export interface OrderActionsOptions {
+  page: Pick<Page, 'navTo' | '$request' | '$util'>
+  list: Ref<OrderRecord[]>
+  /** Told to the payment page as `sourcePage`. */
+  curPage: string
+  /** Runs when an action has removed the last card. */
+  onEmptied: () => void
+}
+
+export function useOrderActions({ page, list, curPage, onEmptied }: OrderActionsOptions) {
+  const { navTo, $request, $util } = page
+  /** The order whose cancellation waits for the learner's confirmation. */
+  const curData = ref<OrderRecord>()
+
+  const isUnpaid = (order: OrderRecord) => String(order.status) === ORDER_UNPAID
+  const isCancelled = (order: OrderRecord) => String(order.status) === ORDER_CANCELLED
+
+  function pay(order: OrderRecord): void {
+    const handOver = { sourcePage: curPage, orderid: order.orderid, price: order.pricetotal }
+    navTo(`/pages/wallet/pay?data=${encodeURIComponent(JSON.stringify(handOver))}`)
+  }
+
+  async function cancelOrder(order: OrderRecord): Promise<void> {
+    curData.value = order
+    const confirmed = await modal({ title: '提示', content: '您是否确定要取消订单', confirmText: '确定', cancelText: '取消' })
+    if (confirmed) confirmCancel(order)
+  }
+
+  // Quick repeated confirmations for one order send one request; each order keeps its own window,
+  // so cancelling a second order right after the first is not dropped.
+  const confirmCancel = throttleBy(
+    (order: OrderRecord) => String(order.id),
+    (order) => void sendCancel(order),
+  )
+
+  async function sendCancel(order: OrderRecord): Promise<void> {
+    const res = await $request('/Api/Order/cancel', 'cancelOrder', { orderid: order.orderid, status: 6 }, { showLoading: true })
+    $util.msg(res.msg)
+    if (isOk(res)) dropCard(order)
+  }
+
+  async function deleteOrder(order: OrderRecord): Promise<void> {
+    const res = await $request('/Api/Order/setStatus', 'setStatus', { id: order.id, status: -1 }, { showLoading: true })
+    $util.msg(res.msg)
+    if (isOk(res)) dropCard(order)
+  }
+
+  function dropCard(order: OrderRecord): void {
+    list.value = list.value.filter((card) => String(card.id) !== String(order.id))
+    if (list.value.length === 0) onEmptied()
+  }
+
+  return { curData, isUnpaid, isCancelled, pay, cancelOrder, deleteOrder }
+}
