@@ -64,12 +64,12 @@ describe('the seeded content', () => {
     const column = (sql: string) => app.db.prepare(sql).pluck().all() as string[]
     const inText = column("SELECT content FROM news UNION ALL SELECT content FROM feed_articles")
       .flatMap((html) => [...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]!))
-    return [
+    return [...new Set([
       ...column('SELECT image FROM courses UNION SELECT image FROM exams UNION SELECT image FROM news UNION SELECT image FROM wenku'),
       ...column('SELECT cover FROM feed_articles UNION SELECT avatar FROM class_teachers UNION SELECT image FROM banners'),
       ...column("SELECT avatar128 FROM users UNION SELECT DISTINCT video_url FROM lessons WHERE video_url <> ''"),
-      ...new Set(inText),
-    ]
+      ...inText,
+    ])]
   }
 
   it('points only at pictures and videos the service serves', async () => {
@@ -80,7 +80,7 @@ describe('the seeded content', () => {
       return [url, res.statusCode, String(res.headers['content-type']).split(';')[0]]
     }))
     expect(answers.filter(([, status, type]) => status !== 200 || !/^(image\/(svg\+xml|png|jpeg)|video\/mp4)$/.test(String(type)))).toEqual([])
-  })
+  }, 30_000) // some 250 pictures drawn: seconds on a busy machine
 
   it('has no placeholder pictures left', () => {
     expect(paths().filter((url) => /\/Uploads\/Picture\/(course|exam|news|wenku|feed|banner)/.test(url))).toEqual([])
