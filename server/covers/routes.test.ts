@@ -89,7 +89,7 @@ describe('the seeded content', () => {
 
 describe('a database seeded with the placeholder pictures', () => {
   it('moves its records to their drawn pictures, in their text too', () => {
-    const db = openDatabase(':memory:', migrations.filter((m) => m.version < 7))
+    const db = openDatabase(':memory:', migrations.filter((m) => m.version < 8))
     db.exec(`
       INSERT INTO banners (id, title, image, url) VALUES (3, '新学期报名季', '/Uploads/Picture/banner3.jpg', '/pages/home/jump'),
         (20, '外部横幅', 'https://cdn.example/b.jpg', '');

@@ -6,7 +6,8 @@ import courses from './003_courses.ts'
 import exams from './004_exams.ts'
 import reading from './005_reading.ts'
 import shopFeedback from './006_shop_feedback.ts'
-import drawnPictures from './007_drawn_pictures.ts'
+import uploads from './007_uploads.ts'
+import drawnPictures from './008_drawn_pictures.ts'
 
 export type { Migration } from './types.ts'
 
@@ -17,5 +18,6 @@ export const migrations: Migration[] = [
   exams,
   reading,
   shopFeedback,
+  uploads,
   drawnPictures,
 ]

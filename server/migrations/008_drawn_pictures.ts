@@ -14,7 +14,7 @@ const moves: Array<[table: string, column: string, placeholder: string, kind: st
 ]
 
 const migration: Migration = {
-  version: 7,
+  version: 8,
   name: 'drawn pictures',
   up(db) {
     // The line under the headline.
