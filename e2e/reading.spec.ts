@@ -27,8 +27,11 @@ test.describe('announcements', () => {
     await expect(news.locator('.product-item')).toHaveCount(10)
     expect(lists[0]).toMatchObject({ page: '1', pagesize: '10', keyword: '', sort: 'sort' })
 
-    await expect.poll(async () => (await scrollListToEnd(page, 'pages/news/list'), lists.length)).toBe(2)
-    await expect.poll(async () => (await scrollListToEnd(page, 'pages/news/list'), lists.length)).toBe(3)
+    // One scroll per page, each after the page before it has arrived: scrolling again while a page
+    // is on its way could ask for the one after it too.
+    await scrollListToEnd(page, 'pages/news/list')
+    await expect(news.locator('.product-item')).toHaveCount(20)
+    await scrollListToEnd(page, 'pages/news/list')
     await expect(news.getByText('-- END --')).toBeVisible()
     await scrollListToEnd(page, 'pages/news/list')
     await page.waitForTimeout(300)

@@ -19,7 +19,7 @@ import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
-import { loadControls, toast } from './platform/ui'
+import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 
 Locale.use('zh-CN', zhCN)
@@ -38,7 +38,7 @@ window.addEventListener('unhandledrejection', (event) => {
 setCallPermissionExplanation('为了联系客服, 我们需要申请您设备的拨打电话权限')
 configurePages(pages)
 // A page whose code cannot be fetched opens nothing: the learner is told rather than left tapping.
-onPageLoadFailed(() => toast(NETWORK_ERROR_TEXT))
+onPageLoadFailed(() => toast(NETWORK_ERROR_TEXT, 2000, 'alert'))
 useStore().getUserInfo()
 readSystemInfo()
 
@@ -53,8 +53,14 @@ async function launch(): Promise<void> {
   mirrorHistory()
   app.mount('#app')
   hideSplash()
-  // Toasts and the loading indicator stay off the first paint but are ready before they are needed.
-  setTimeout(() => void loadControls(), 300)
+  // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
+  // a tap needs them, also when the connection is gone by then.
+  whenIdle(() => void preloadControls())
+}
+
+function whenIdle(fn: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 300)
 }
 
 void launch()

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest'
-import { date, formatDate, price } from './filters'
+import { formatDate, price } from './filters'
 
 // Expectations are written for the phone's zone, UTC+8 with no summer time.
 vi.stubEnv('TZ', 'Asia/Shanghai')
@@ -8,7 +8,7 @@ afterAll(() => vi.unstubAllEnvs())
 // 2026-03-01 10:20:05 in Shanghai (UTC+8).
 const SECONDS = 1772331605
 
-describe('formatDate and date', () => {
+describe('formatDate', () => {
   it.each<[string, Parameters<typeof formatDate>[0], string]>([
     ['ten digits as number', SECONDS, '2026-03-01 10:20'],
     ['ten digits as text', String(SECONDS), '2026-03-01 10:20'],
@@ -29,10 +29,9 @@ describe('formatDate and date', () => {
     expect(formatDate(time)).toBe(shown)
   })
 
-  it('writes by the given pattern, time first for date', () => {
+  it('writes by the given pattern', () => {
     expect(formatDate(SECONDS, 'Y年m月d日')).toBe('2026年03月01日')
-    expect(date(SECONDS, 'Y-m-d H:i')).toBe('2026-03-01 10:20')
-    expect(date('2026-03-01 10:20:00', 'm/d')).toBe('03/01')
+    expect(formatDate('2026-03-01 10:20:00', 'm/d')).toBe('03/01')
   })
 })
 

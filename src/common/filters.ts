@@ -43,11 +43,6 @@ export function formatDate(time: TimeValue, pattern = 'Y-m-d H:i'): string {
   return at ? formatMoment(pattern, at) : time
 }
 
-/** `formatDate` with the time first, as the coupon view writes it. */
-export function date(time: TimeValue, pattern = 'Y-m-d H:i'): string {
-  return formatDate(time, pattern)
-}
-
 /**
  * The amount with exactly `decimals` digits after the point, rounded half away from zero on the
  * amount's shortest decimal text, so 1.005 gives "1.01" where toFixed gives "1.00". Absent or

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
-import { getApi } from './config'
+import { getApi } from './settings'
 import { isOk, request, RequestError } from './request'
 
 let answer: () => Promise<Response>

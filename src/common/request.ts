@@ -4,7 +4,7 @@
 import { httpRequest } from '@/platform/http'
 import { useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
-import { getApi } from './config'
+import { getApi } from './settings'
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue | FieldValue[]>

@@ -1,4 +1,47 @@
-// Content settings of the deployment: plain constants, one block per subject.
+// The deployment's settings, in one place: the service's addresses (fixed at build time by the
+// VITE_* variables; the defaults serve the app and the service from one host), the installed
+// version, and the content settings, one block per subject.
+
+// --- Service addresses -------------------------------------------------------------------------
+
+function trimSlash(text: string): string {
+  return text.replace(/\/+$/, '')
+}
+
+/** The site base address, without a trailing "/". */
+export function getDomain(): string {
+  return trimSlash(import.meta.env.VITE_DOMAIN || location.origin)
+}
+
+/** The API base address; paths are appended to it as text. */
+export function getApi(): string {
+  return import.meta.env.VITE_API || `${getDomain()}/index.php?s=`
+}
+
+/** The service's web host, for the calls that bypass the API client. */
+export function getWebHost(): string {
+  return trimSlash(import.meta.env.VITE_WEB_HOST || getDomain())
+}
+
+/** A picture or file address from the service: a path counts from the site base address. */
+export function siteUrl(path: string | null | undefined): string {
+  if (!path) return ''
+  return path.startsWith('/') && !path.startsWith('//') ? getDomain() + path : path
+}
+
+// --- App and home tab --------------------------------------------------------------------------
+
+/** Shortcut icons of the home tab, paths on the site. */
+export const homeIcons = {
+  course: '/Uploads/Picture/shortcut-course.png',
+  exam: '/Uploads/Picture/shortcut-exam.png',
+  news: '/Uploads/Picture/shortcut-news.png',
+}
+
+/** The installed app's version, which the update check starts from. */
+export const appVersion = '1.0.4'
+
+// --- Account -----------------------------------------------------------------------------------
 
 /** Domain of the e-mail address registration generates from the current time. */
 export const REGISTER_EMAIL_DOMAIN = 'example.com'

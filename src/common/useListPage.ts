@@ -23,11 +23,12 @@ import { computed, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/pageHooks'
 import { systemInfo, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
-import type { ListType } from '@/components/list/variants'
 import type { Envelope } from '@/types/records'
 import { usePage } from './usePage'
 import { RequestError, type Fields } from './request'
 
+/** The record list's layout: one record per line, or pictures side by side. */
+export type ListType = 'column' | 'row'
 export type ListName = 'courseList' | 'videoList' | 'newsList' | 'wenkuList'
 export type EndBy = 'totalPage' | 'totalSize' | 'count'
 

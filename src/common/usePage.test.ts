@@ -13,7 +13,7 @@ vi.mock('@/platform/stack', async (original) => ({
   openPage: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 let answer: () => Promise<Response>
 const fetchMock = vi.fn(() => answer())
@@ -77,16 +77,6 @@ describe('$request', () => {
     expect(page.isLoading.value).toBe(after)
   })
 
-  it('sets loaded 100 ms after the answer', async () => {
-    const page = mountOps()
-    page.loaded.value = false
-    await page.$request('/Api/X/y')
-    vi.advanceTimersByTime(99)
-    expect(page.loaded.value).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(page.loaded.value).toBe(true)
-  })
-
   it('login: true while signed out sends nothing and touches no flag', async () => {
     const page = mountOps()
     await expect(page.$request('/Api/X/y', '', {}, { login: true, showLoading: true })).rejects.toMatchObject({ kind: 'skipped' })
@@ -108,7 +98,7 @@ describe('$request', () => {
     const page = mountOps()
     answer = reply
     await expect(page.$request('/Api/X/y', '', {}, { showLoading: true, hideLoading: false })).rejects.toMatchObject({ kind })
-    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT)
+    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT, 2000, 'alert')
     expect(page.isLoading.value).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 // The common page operations and state, for every page and shared component.
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { openPage, switchTab } from '@/platform/stack'
 import { usePageEntry } from '@/platform/pageHooks'
 import { throttle } from '@/platform/timing'
@@ -28,9 +28,6 @@ export function usePage() {
   const store = useStore()
   const entry = usePageEntry()
   const isLoading = ref(false)
-  const loaded = ref(true)
-  /** Open state of the popups this page registered, by name. */
-  const popups = reactive<Record<string, boolean>>({})
 
   const navTo = throttle((url: string, options: NavOptions = {}) => {
     if (!url) return
@@ -54,13 +51,10 @@ export function usePage() {
     } catch (err) {
       // The caller still sees the failure; the learner is told and no cover stays up.
       isLoading.value = false
-      toast(NETWORK_ERROR_TEXT)
+      toast(NETWORK_ERROR_TEXT, 2000, 'alert')
       throw err
     }
     if (options.hideLoading !== false) isLoading.value = false
-    setTimeout(() => {
-      loaded.value = true
-    }, 100)
     return envelope
   }
 
@@ -70,17 +64,7 @@ export function usePage() {
     }, 100)
   }
 
-  const showPopup = throttle((name: string) => {
-    popups[name] = true
-  }, 200)
-
-  function hidePopup(name: string): void {
-    popups[name] = false
-  }
-
-  function stopPrevent(): void {}
-
-  return { store, isLoading, loaded, popups, navTo, $request, imageOnLoad, showPopup, hidePopup, stopPrevent, $util }
+  return { store, isLoading, navTo, $request, imageOnLoad, $util }
 }
 
 export type Page = ReturnType<typeof usePage>

@@ -3,7 +3,6 @@ import { toast } from '@/platform/ui'
 import { debounce, throttle } from '@/platform/timing'
 import { prePage } from '@/platform/stack'
 import { useStore } from '@/store'
-import { date } from './date'
 
 export const $util = {
   msg: (text?: unknown) => toast(text),
@@ -11,7 +10,4 @@ export const $util = {
   debounce,
   throttle,
   prePage,
-  date,
 }
-
-export type Util = typeof $util

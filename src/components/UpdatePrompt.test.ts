@@ -2,10 +2,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setInstaller } from '@/platform/device'
 import { systemInfo } from '@/platform/systemInfo'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { showLoading, toast } from '@/platform/ui'
 import UpdatePrompt from './UpdatePrompt.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const closeLoading = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: closeLoading })) }))
 
 const CHECK = 'https://school.example/api/home/check_app'
 const offer = (extra = {}) => ({
@@ -45,6 +46,7 @@ beforeEach(() => {
   installer.install.mockClear()
   installer.restart.mockClear()
   vi.mocked(toast).mockClear()
+  sessionStorage.clear()
   download = async () => new Response(new Uint8Array(1000), { status: 200, headers: { 'content-length': '1000' } })
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -63,8 +65,9 @@ describe('the update check', () => {
       sign: expect.any(String),
       platform: 'android',
     })
-    expect(showLoading).toHaveBeenCalled()
-    expect(hideLoading).toHaveBeenCalled()
+    // The check closes its own loading hold, nothing else.
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(closeLoading).toHaveBeenCalledTimes(1)
   })
 
   it('checks nothing with h5preview off', async () => {
@@ -108,6 +111,18 @@ describe('the update check', () => {
     await flushPromises()
     expect(installer.install).toHaveBeenCalledWith(expect.any(Blob), 'app.apk')
     expect(installer.restart).toHaveBeenCalled()
+  })
+
+  it('once a version was handed over, the session offers it no more; a newer one still shows', async () => {
+    serve(offer())
+    const w = await mountPrompt()
+    await w.find('.update-prompt__button.primary').trigger('click')
+    await flushPromises()
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
+    // The browser's restart reloads the same app, which checks again.
+    expect((await mountPrompt()).find('[role="dialog"]').exists()).toBe(false)
+    serve(offer({ version: '1.0.6' }))
+    expect((await mountPrompt()).find('[role="dialog"]').exists()).toBe(true)
   })
 
   it.each([

@@ -24,10 +24,6 @@ export function setCallPermissionExplanation(text: string): void {
   explanation = text
 }
 
-export function callPermissionExplanation(): string {
-  return explanation
-}
-
 /** A native shell answers permission requests; `undefined` goes back to the browser's answer. */
 export function installPermissionAsker(fn: PermissionAsker | undefined): void {
   asker = fn ?? browserAsker

@@ -44,8 +44,6 @@ export const onShow = (hook: () => void) => register('show', hook)
 export const onReady = (hook: () => void) => register('ready', hook)
 export const onHide = (hook: () => void) => register('hide', hook)
 export const onUnload = (hook: () => void) => register('unload', hook)
-/** The page's scroll area came within 50 of its end. */
-export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 
 /** A setter for the system bar's title of the calling page, usable after set-up. */
 export function useNavigationBarTitle(): (title: string) => void {

@@ -24,7 +24,7 @@ export interface TabBarItem {
   selectedIconPath: string
 }
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
 
 /** What a page exposes with defineExpose, as other pages see it. */
 export type PageInstance = Record<string, unknown>
@@ -115,7 +115,7 @@ async function createEntry(def: PageDef, query: Query): Promise<PageEntry | unde
     title: ref(def.title),
     instance: null,
     mounted: false,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [] },
   })
 }
 

@@ -54,7 +54,3 @@ export function readSystemInfo(): SystemInfo {
 export function upx2px(units: number): number {
   return (units * systemInfo.windowWidth) / 750
 }
-
-export function px2upx(px: number): number {
-  return (px * 750) / systemInfo.windowWidth
-}

@@ -1,39 +1,95 @@
-// Toasts, confirmation dialogs and the loading indicator, on Vant's controls. The controls load on
-// their first use, off the first paint; calls made meanwhile run in order once they are there.
+// Notices, confirmation dialogs and the loading indicator. Which notice shows when several overlap
+// is decided in notices.ts; messages are drawn with Vant's toast, the loading indicator by
+// LoadingNotice.vue in the shell. The Vant controls load off the first paint, once the app is idle
+// (preloadControls); a notice asked for meanwhile shows once they are there.
+import { shallowRef } from 'vue'
+import { createNotices, type LoadingHold, type MessageTone, type NoticeView } from './notices'
 
 type ToastControl = typeof import('./toastControl')
-let control: Promise<ToastControl> | undefined
-let loaded: ToastControl | undefined
+type DialogControl = typeof import('./dialog')
 
-/** Loads the controls ahead of their first use (the shell does so once the first page is up). */
-export function loadControls(): Promise<ToastControl> {
-  return (control ??= import('./toastControl').then((m) => (loaded = m)))
+// A failed fetch (no connection) is forgotten, so the next use tries again.
+function lazy<T>(load: () => Promise<T>): { get(): Promise<T>; ready(): T | undefined } {
+  let pending: Promise<T> | undefined
+  let value: T | undefined
+  return {
+    get: () =>
+      (pending ??= load().then(
+        (loaded) => (value = loaded),
+        (err: unknown) => {
+          pending = undefined
+          throw err
+        },
+      )),
+    ready: () => value,
+  }
 }
 
-function withToast(use: (control: ToastControl) => void): void {
-  if (loaded) use(loaded)
-  else void loadControls().then(use)
+const toastControl = lazy(() => import('./toastControl'))
+const dialogControl = lazy<DialogControl>(() => import('./dialog'))
+
+/** Fetches the toast and dialog code ahead of their first use: no tap has to wait for it. */
+export function preloadControls(): Promise<unknown> {
+  return Promise.allSettled([toastControl.get(), dialogControl.get()])
 }
+
+/** What the notices show now; the shell's loading indicator draws from it. */
+export const noticeView = shallowRef<NoticeView>({ message: null, loading: null })
 
 // The success mark as a picture: Vant's own would need the icon font.
 const SUCCESS_ICON =
   'data:image/svg+xml,' +
   encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="m4 12.5 5 5L20 6.5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>')
 
-/** A short notice, without icon unless asked; an empty or absent text shows nothing. */
-export function toast(text: unknown, duration = 2000, icon?: 'success'): void {
+let paintedMessage: number | undefined
+
+// Read out when it appears, a failure at once; never a stop for the keyboard.
+const liveRegion = (tone: MessageTone): Record<string, unknown> => ({ role: tone === 'alert' ? 'alert' : 'status', tabindex: -1 })
+
+function paintMessage({ showToast, closeToast }: ToastControl): void {
+  const message = noticeView.value.message
+  if (message?.id === paintedMessage) return
+  paintedMessage = message?.id
+  if (!message) {
+    closeToast()
+    return
+  }
+  showToast({
+    message: message.text,
+    // The notice layer ends the message; the toast itself never closes on its own.
+    duration: 0,
+    forbidClick: false,
+    type: message.tone === 'success' ? 'success' : 'text',
+    icon: message.tone === 'success' ? SUCCESS_ICON : '',
+    ...liveRegion(message.tone),
+  })
+}
+
+const notices = createNotices((view) => {
+  noticeView.value = view
+  const control = toastControl.ready()
+  if (control) paintMessage(control)
+  else toastControl.get().then(paintMessage, () => {})
+})
+
+export type MessageKind = 'success' | 'alert'
+
+/**
+ * A short notice; it replaces the one on screen. `alert` marks a failure. An empty or absent text
+ * shows nothing.
+ */
+export function toast(text: unknown, duration = 2000, kind?: MessageKind): void {
   if (text === undefined || text === null || text === '') return
-  const mark = icon === 'success' ? { type: 'success' as const, icon: SUCCESS_ICON } : {}
-  withToast(({ showToast }) => showToast({ message: String(text), duration, forbidClick: false, ...mark }))
+  const tone: MessageTone = kind ?? 'info'
+  notices.message(String(text), duration, tone)
 }
 
-export function showLoading(title = ''): void {
-  withToast(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: false, duration: 0 }))
+/** Shows the loading indicator until the returned hold is closed; closing it touches nothing else. */
+export function showLoading(title = ''): LoadingHold {
+  return notices.loading(title)
 }
 
-export function hideLoading(): void {
-  withToast(({ closeToast }) => closeToast())
-}
+export type { LoadingHold }
 
 export interface ModalOptions {
   title?: string
@@ -45,9 +101,15 @@ export interface ModalOptions {
 
 /** Resolves true on confirm, false on cancel. */
 export async function modal(options: ModalOptions): Promise<boolean> {
-  const { showConfirmDialog } = await import('./dialog')
+  let control: DialogControl
   try {
-    await showConfirmDialog({
+    control = await dialogControl.get()
+  } catch {
+    // The dialog's code could not be had (no connection): the browser's own dialog asks instead.
+    return options.showCancel === false ? (window.alert(options.content), true) : window.confirm(options.content)
+  }
+  try {
+    await control.showConfirmDialog({
       title: options.title ?? '提示',
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
@@ -63,6 +125,5 @@ export async function modal(options: ModalOptions): Promise<boolean> {
 
 /** Closes a confirmation dialog still open, once what it asked about is settled by other means. */
 export async function closeModal(): Promise<void> {
-  const { closeDialog } = await import('./dialog')
-  closeDialog()
+  dialogControl.ready()?.closeDialog()
 }

@@ -2,7 +2,7 @@
 // pictures load lazily, links open outside the app, root-relative addresses point at the site.
 // Style sheets go too: inside the app they would restyle every page, not just this text.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
-import { getDomain } from '@/common/config'
+import { getDomain } from '@/common/settings'
 
 let purifier: DOMPurify | undefined
 

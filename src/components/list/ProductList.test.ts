@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { openPage } from '@/platform/stack'
 import ProductList from './ProductList.vue'
-import type { ListRecord, ListType, Variant } from './variants'
+import type { ListType } from '@/common/useListPage'
+import type { ListRecord, Variant } from './variants'
 
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),

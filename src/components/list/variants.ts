@@ -1,13 +1,13 @@
 // What each variant of the record list shows and where a tap leads. Variants differ only in the
 // text part of an item, whether it has a picture, and its detail page.
 import type { Component } from 'vue'
+import type { ListType } from '@/common/useListPage'
 import CourseText from './CourseText.vue'
 import DatedText from './DatedText.vue'
 import GoodsText from './GoodsText.vue'
 import RecordText from './RecordText.vue'
 import TitleText from './TitleText.vue'
 
-export type ListType = 'column' | 'row'
 export type Variant = 'plain' | 'course' | 'video' | 'news' | 'document' | 'exam' | 'record' | 'orderGoods'
 
 export interface VariantDef {

@@ -1,8 +1,7 @@
 // One tab of the article channel: its list from the outside news feed, paged by the id of the
 // last article, with pull-to-refresh state.
 import { ref } from 'vue'
-import { siteUrl } from '@/common/config'
-import { newsFeed } from '@/common/settings'
+import { newsFeed, siteUrl } from '@/common/settings'
 import { httpRequest } from '@/platform/http'
 import type { FeedArticle, FeedArticleText } from '@/types/records'
 import { makeItem, type ArticleItem } from './channel'
@@ -117,5 +116,3 @@ export function useNewsPage(nid: () => number) {
 
   return { dataList, minId, isLoading, isNoData, pulling, refreshing, refreshFlag, refreshText, loadData, refreshData, onpullingdown, clear, remove }
 }
-
-export type NewsPageState = ReturnType<typeof useNewsPage>

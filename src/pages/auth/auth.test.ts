@@ -15,7 +15,7 @@ vi.mock('@/platform/stack', async (original) => ({
   topPage: vi.fn(),
   openPage: vi.fn(async () => true),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const LOGIN = '/Api/User/Login.html'
 const REGISTER = '/Api/User/register'
@@ -83,7 +83,7 @@ describe('login', () => {
   it('clears the busy button after a transport failure, keeping what was typed', async () => {
     const { wrapper, errors } = await signIn('transport failure')
     expect(errors).toEqual([expect.objectContaining({ name: 'RequestError', kind: 'transport' })])
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2000, 'alert')
     expect(wrapper.find('.auth__submit').classes()).not.toContain('van-button--loading')
     expect((wrapper.find('input[name="username"]').element as HTMLInputElement).value).toBe('13800000001')
   })

@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { chapterNumber } from './components/chapterNumber'
 import Detail from './detail.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(async () => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(async () => true), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const chapters = Array.from({ length: 20 }, (_, i) => ({
   title: `第${i + 1}章`,

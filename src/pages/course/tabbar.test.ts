@@ -6,7 +6,7 @@ import { fakeService } from '@/test/fakeService'
 import { toast } from '@/platform/ui'
 import Catalogue from './tabbar.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const courses = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, title: `课程${i + 1}`, image: '', price: i % 3 ? '99.00' : '0.00' }))
 
@@ -135,6 +135,6 @@ describe('course catalogue', () => {
     const wrapper = await open()
     expect(wrapper.find('.paging-list__foot').text()).toBe('加载失败')
     expect(wrapper.find('.loading-page').exists()).toBe(false)
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2000, 'alert')
   })
 })

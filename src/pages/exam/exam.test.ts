@@ -165,7 +165,7 @@ describe('the exam page', () => {
     await submitButton(wrapper).trigger('click')
     confirm(true)
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2000, 'alert')
     submitAnswer = async () => new Response(JSON.stringify({ code: 0, message: '提交成功' }))
     await submitButton(wrapper).trigger('click')
     confirm(true)

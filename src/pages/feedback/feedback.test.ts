@@ -1,12 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getApi, getDomain } from '@/common/config'
+import { getApi, getDomain } from '@/common/settings'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import FeedbackForm from './feedback.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   goBack: vi.fn(),

@@ -2,7 +2,7 @@
 // `filePathsList` when its upload finishes, so the list follows the order of completion.
 import { ref, toRaw } from 'vue'
 import type { UploaderFileListItem } from 'vant/es/uploader/types'
-import { getDomain } from '@/common/config'
+import { getDomain } from '@/common/settings'
 import { uploadFile } from '@/platform/http'
 
 export const MAX_PICTURES = 6

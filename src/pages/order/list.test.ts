@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getApi } from '@/common/config'
+import { getApi } from '@/common/settings'
 import { mountPage } from '@/test/page'
 import type { OrderRecord } from '@/types/records'
 import OrderList from './list.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const line = (title: string) => ({ image: `/${title}.png`, title, price: '9.90', num: 1 })
 const orders: OrderRecord[] = [

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
-import { getApi } from '@/common/config'
+import { getApi } from '@/common/settings'
 import { usePage } from '@/common/usePage'
 import { openPage } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
@@ -9,7 +9,7 @@ import { mountPage } from '@/test/page'
 import type { OrderRecord } from '@/types/records'
 import { useOrderActions } from './useOrderActions'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),

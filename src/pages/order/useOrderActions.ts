@@ -1,6 +1,6 @@
 // The order actions: pay, cancel (after a confirmation) and delete, shared by the pages that list
 // orders. Each page hands in its list of cards and what to do once the last card has gone.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { Page } from '@/common/usePage'
 import { isOk } from '@/common/request'
 import { throttleBy } from '@/platform/timing'
@@ -21,8 +21,6 @@ export interface OrderActionsOptions {
 
 export function useOrderActions({ page, list, curPage, onEmptied }: OrderActionsOptions) {
   const { navTo, $request, $util } = page
-  /** The order whose cancellation waits for the learner's confirmation. */
-  const curData = ref<OrderRecord>()
 
   const isUnpaid = (order: OrderRecord) => String(order.status) === ORDER_UNPAID
   const isCancelled = (order: OrderRecord) => String(order.status) === ORDER_CANCELLED
@@ -33,7 +31,6 @@ export function useOrderActions({ page, list, curPage, onEmptied }: OrderActions
   }
 
   async function cancelOrder(order: OrderRecord): Promise<void> {
-    curData.value = order
     const confirmed = await modal({ title: '提示', content: '您是否确定要取消订单', confirmText: '确定', cancelText: '取消' })
     if (confirmed) confirmCancel(order)
   }
@@ -62,5 +59,5 @@ export function useOrderActions({ page, list, curPage, onEmptied }: OrderActions
     if (list.value.length === 0) onEmptied()
   }
 
-  return { curData, isUnpaid, isCancelled, pay, cancelOrder, deleteOrder }
+  return { isUnpaid, isCancelled, pay, cancelOrder, deleteOrder }
 }

@@ -13,7 +13,7 @@ vi.mock('@/platform/stack', async (original) => ({
   goBack: vi.fn(),
   topPage: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const CHANGE = '/Api/User/changePassword'
 

@@ -15,7 +15,7 @@ vi.mock('@/platform/stack', async (original) => ({
   openPage: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const NO_READ = '/Api/Order/getNoReadOrder'
 const SIGN = '/Api/Order/updateReadOrder'

@@ -1,0 +1,68 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, test } from './fixtures'
+
+const visible = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
+
+/** Holds the update check's answer back for `ms`, so that the check ends after a page's notice. */
+async function slowUpdateCheck(page: Page, ms: number): Promise<void> {
+  await page.route(/\/api\/home\/check_app/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.continue()
+  })
+}
+
+/** True when the locator stayed visible at every look over `ms`. */
+async function staysVisible(page: Page, locator: Locator, ms: number): Promise<boolean> {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    if (!(await locator.isVisible())) return false
+    await page.waitForTimeout(100)
+  }
+  return true
+}
+
+test.describe('notices and the loading indicator', () => {
+  test('the home lists fail at start-up: the network notice outlives the update check', async ({ page, service }) => {
+    await slowUpdateCheck(page, 500)
+    await page.route(/s=\/Api\/Home\/(lists|getBannerList)/, (route) => route.abort())
+    const checked = page.waitForResponse(/\/api\/home\/check_app/)
+    await openApp(page, service)
+    const notice = page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' })
+    await expect(notice).toBeVisible()
+    await checked
+    expect(await staysVisible(page, notice, 1000)).toBe(true)
+  })
+
+  test('a deep-linked page whose load fails keeps "获取失败" on screen while the update check ends', async ({ page, service }) => {
+    await slowUpdateCheck(page, 500)
+    const checked = page.waitForResponse(/\/api\/home\/check_app/)
+    await openApp(page, service, '#/pages/public/article')
+    const notice = page.getByRole('status').filter({ hasText: '获取失败' })
+    await expect(notice).toBeVisible()
+    await checked
+    expect(await staysVisible(page, notice, 1000)).toBe(true)
+  })
+})
+
+test.describe('the update prompt in a browser', () => {
+  test('立即升级 saves the package once; after the reload the same version is not offered again', async ({ page, service }) => {
+    service.app.settings.LATEST_APP_VERSION = '1.0.5'
+    let checks = 0
+    page.on('response', (r) => void (/\/api\/home\/check_app/.test(r.url()) && checks++))
+    await openApp(page, service)
+    const prompt = page.getByRole('dialog', { name: '发现新版本' })
+    await expect(prompt).toContainText('1.0.4->1.0.5')
+    const downloads: string[] = []
+    page.on('download', (d) => downloads.push(d.suggestedFilename()))
+    const reloaded = page.waitForEvent('load')
+    await prompt.getByRole('button', { name: '立即升级' }).click()
+    await reloaded
+
+    // The reloaded app checks again and is offered the same version: it keeps quiet.
+    await expect.poll(() => checks).toBe(2)
+    await expect(visible(page, 'pages/home/tabbar')).toContainText('热门课程')
+    await page.waitForTimeout(300)
+    await expect(prompt).toHaveCount(0)
+    expect(downloads).toEqual(['orvessa-demo.apk'])
+  })
+})
