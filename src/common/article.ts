@@ -1,4 +1,5 @@
 // Addresses of the generic article page, which shows the HTML any endpoint answers with.
+import { pageUrl } from './pageUrl'
 import type { Fields, FieldValue } from './request'
 
 export const USER_AGREEMENT_ID = 8
@@ -11,7 +12,7 @@ export interface ArticleRequest {
 }
 
 export function articleUrl(request: ArticleRequest): string {
-  return `/pages/public/article?param=${encodeURIComponent(JSON.stringify(request))}`
+  return pageUrl('pages/public/article', { param: JSON.stringify(request) })
 }
 
 /** The legal texts of the "About" controller, by id. */

@@ -6,6 +6,7 @@ import { throttle } from '@/platform/timing'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { Envelope } from '@/types/records'
+import { pageUrl } from './pageUrl'
 import { NETWORK_ERROR_TEXT, request, RequestError, type Fields } from './request'
 import { $util } from './util'
 
@@ -22,7 +23,7 @@ export interface NavOptions {
   login?: boolean
 }
 
-const LOGIN_PAGE = '/pages/auth/login'
+const LOGIN_PAGE = pageUrl('pages/auth/login')
 
 export function usePage() {
   const store = useStore()
