@@ -4,7 +4,7 @@
 // The script time of an append also holds the bench's own polling, so it is an upper bound.
 // Run alone: node scripts/bench-catalogue.mjs
 import { chromium, devices } from '@playwright/test'
-import { chromiumPath, ensureBuilt, startDemoService } from './lib/benchRig.mjs'
+import { chromiumPath, ensureBuilt, figure, finish, quantile, startDemoService } from './lib/benchRig.mjs'
 
 const TOTAL = 1000
 const PAGE = 10
@@ -28,7 +28,6 @@ function growCatalogue(db) {
 const { app, url } = await startDemoService({}, (service) => growCatalogue(service.db))
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })
-let failed = false
 try {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   const page = await context.newPage()
@@ -75,28 +74,20 @@ try {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const longest = await page.evaluate(() => window.__longest)
   const shown = await items.count()
-  const at = (values, q) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)]
   const last10 = (values) => values.slice(-10).reduce((s, v) => s + v, 0) / 10
 
-  const line = (label, value, unit, budget) => {
-    const over = budget !== undefined && value > budget
-    if (over) failed = true
-    console.log(`${over ? 'OVER' : 'ok  '}  ${label.padEnd(44)} ${value.toFixed(1).padStart(7)} ${unit}${budget !== undefined ? `  (budget ${budget})` : ''}`)
-  }
+  const ms = { unit: ' ms', digits: 1 }
   console.log(`Course catalogue scrolled to ${shown} courses (${appends.length} appended pages of ${PAGE})`)
-  line('append a page: script, median', at(appends, 0.5), 'ms', BUDGET.appendScriptMs)
-  line('append a page: script, 95th percentile', at(appends, 0.95), 'ms')
-  line('append a page: script, mean of the last ten', last10(appends), 'ms')
-  line('append a page: style + layout, median', at(layouts, 0.5), 'ms')
-  line('append a page: style + layout, mean of the last ten', last10(layouts), 'ms')
-  line('longest task over 50 ms while scrolling (0: none)', longest, 'ms', BUDGET.longestTaskMs)
-  line('JS heap after 100 pages (after GC)', usedSize / 1024 / 1024, 'MB')
-  if (shown !== TOTAL) {
-    failed = true
-    console.log(`OVER  expected ${TOTAL} courses in the list, found ${shown}`)
-  }
+  figure('append a page: script, median', quantile(appends, 0.5), { ...ms, max: BUDGET.appendScriptMs })
+  figure('append a page: script, 95th percentile', quantile(appends, 0.95), ms)
+  figure('append a page: script, mean of the last ten', last10(appends), ms)
+  figure('append a page: style + layout, median', quantile(layouts, 0.5), ms)
+  figure('append a page: style + layout, mean of the last ten', last10(layouts), ms)
+  figure('longest task over 50 ms while scrolling (0: none)', longest, { ...ms, max: BUDGET.longestTaskMs })
+  figure('JS heap after 100 pages (after GC)', usedSize / 1024 / 1024, { unit: ' MB', digits: 1 })
+  figure('courses in the list', shown, { min: TOTAL, max: TOTAL })
 } finally {
   await browser.close()
   await app.close()
 }
-process.exitCode = failed ? 1 : 0
+finish()

@@ -1,63 +1,47 @@
-// Builds the app and checks it against the performance budgets: the entry tab's first load (entry
-// chunk, its static imports and the home tab's chunk) and every lazy page chunk, gzip-compressed.
-// Further measurements (scripts/bench-*.mjs) run after it and print their own figures.
-import { execSync } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+// Builds the app and runs every part of the bench (scripts/bench-*.mjs), each in its own process,
+// printing what each prints. Every over-budget figure is counted; a part that stops before its
+// closing line counts as one more. Exits non-zero when anything is over.
+// Only some parts: npm run bench -- lighthouse exam
+import { spawn, execSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
+import { FINISHED, root } from './lib/benchRig.mjs'
 
-const ENTRY_PAGE = 'src/pages/home/tabbar.vue' // in the entry chunk itself; kept for the first-load set
-const BUDGET = { entryJs: 60, entryCss: 15, page: 15 } // KB gzip
+const scripts = path.dirname(new URL(import.meta.url).pathname)
+const wanted = process.argv.slice(2)
+const parts = readdirSync(scripts)
+  .map((file) => /^bench-(.+)\.mjs$/.exec(file)?.[1])
+  .filter((name) => name && (!wanted.length || wanted.includes(name)))
+  .sort()
+const unknown = wanted.filter((name) => !parts.includes(name))
+if (unknown.length) throw new Error(`no bench part ${unknown.join(', ')}`)
 
-execSync('npx vite build', { stdio: 'inherit' })
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join('dist', file))).length / 1024
-
-function closure(keys, seen = new Set()) {
-  for (const key of keys) {
-    if (seen.has(key) || !manifest[key]) continue
-    seen.add(key)
-    closure(manifest[key].imports ?? [], seen)
-  }
-  return seen
+/** Runs a part, echoing its output; resolves with its OVER lines and whether it finished. */
+function run(part) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [path.join(scripts, `bench-${part}.mjs`)], { stdio: ['ignore', 'pipe', 'inherit'] })
+    let output = ''
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk)
+      output += chunk
+    })
+    child.on('close', (code) => {
+      const lines = output.split('\n')
+      resolve({ over: lines.filter((line) => line.startsWith('OVER')).length, finished: lines.includes(FINISHED) && code !== null, code })
+    })
+  })
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const firstLoad = closure([entryKey, ENTRY_PAGE])
-const js = [...firstLoad].reduce((sum, k) => sum + gz(manifest[k].file), 0)
-const css = [...new Set([...firstLoad].flatMap((k) => manifest[k].css ?? []))].reduce((sum, f) => sum + gz(f), 0)
-
-let failures = 0
-function line(label, kb, budget) {
-  const over = kb > budget
-  if (over) failures++
-  console.log(`${over ? 'OVER' : 'ok  '}  ${label.padEnd(44)} ${kb.toFixed(1).padStart(6)} KB gz  (budget ${budget})`)
-}
-
-console.log('\nEntry tab, first load')
-line('JS (entry + imports + home tab)', js, BUDGET.entryJs)
-line('CSS', css, BUDGET.entryCss)
-
-console.log('\nLazy page chunks (own JS + own CSS)')
-for (const [key, chunk] of Object.entries(manifest).filter(([, c]) => c.isDynamicEntry).sort()) {
-  const own = gz(chunk.file) + (chunk.css ?? []).reduce((sum, f) => sum + gz(f), 0)
-  line(key.replace(/^src\//, ''), own, BUDGET.page)
-}
-const shared = Object.entries(manifest).filter(([k, c]) => !c.isEntry && !c.isDynamicEntry && !firstLoad.has(k))
-if (shared.length) {
-  console.log('\nShared lazy chunks')
-  for (const [key, chunk] of shared) console.log(`      ${key.padEnd(44)} ${gz(chunk.file).toFixed(1).padStart(6)} KB gz`)
-}
-
-for (const script of readdirSync('scripts').filter((f) => /^bench-.+\.mjs$/.test(f)).sort()) {
-  console.log(`\n${script}`)
-  try {
-    execSync(`node ${join('scripts', script)}`, { stdio: 'inherit' })
-  } catch {
-    failures++
+execSync('npx vite build', { cwd: root, stdio: 'inherit' })
+let total = 0
+for (const part of parts) {
+  console.log(`\n== bench-${part}`)
+  const { over, finished, code } = await run(part)
+  total += over
+  if (!finished) {
+    console.log(`OVER  bench-${part} stopped before its end (exit code ${code})`)
+    total++
   }
 }
-
-console.log(failures ? `\n${failures} figure(s) over budget` : '\nAll figures within budget')
-process.exitCode = failures ? 1 : 0
-if (!existsSync('dist/index.html')) process.exitCode = 1
+console.log(total ? `\n${total} figure(s) over budget` : '\nAll figures within budget')
+process.exitCode = total ? 1 : 0

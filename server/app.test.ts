@@ -122,4 +122,31 @@ describe('the built app', () => {
     const page = await app.inject({ method: 'GET', url: '/' })
     expect(page.headers['cache-control']).not.toContain('immutable')
   })
+
+  it.each([
+    ['/', {}],
+    ['/assets/index-abc123.js', { 'accept-encoding': 'br' }],
+  ])('answers a repeated GET %s with 304 while the file is unchanged', async (url, headers) => {
+    const first = await app.inject({ method: 'GET', url, headers })
+    expect(first.headers.etag).toBeTruthy()
+    const again = await app.inject({ method: 'GET', url, headers: { ...headers, 'if-none-match': first.headers.etag } })
+    expect([again.statusCode, again.body]).toEqual([304, ''])
+  })
+})
+
+describe('API answers', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('taken as "%s" come encoded as %s', async (accepted, encoding) => {
+    const plain = await app.inject({ method: 'POST', url: '/index.php?s=/Api/Home/lists' })
+    const res = await app.inject({ method: 'POST', url: '/index.php?s=/Api/Home/lists', headers: { 'accept-encoding': accepted } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    const body = encoding ? decode[encoding]!(res.rawPayload) : res.rawPayload
+    expect(JSON.parse(body.toString())).toEqual(plain.json())
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
+  })
 })

@@ -1,6 +1,7 @@
 // The demo service: the API, the built app at "/", the committed site files and the uploads.
 import fs from 'node:fs'
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -51,6 +52,9 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
     db.close()
   })
 
+  // Before every route, which it hooks: answers over 1 KB go out as brotli or gzip, whichever the
+  // client takes; files the build compressed already keep their own encoding.
+  await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
   await app.register(multipart, { limits: UPLOAD_LIMITS })
   await app.register(apiRouter({ db, settings, modules }))

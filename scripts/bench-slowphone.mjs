@@ -1,0 +1,122 @@
+// The home tab on an emerging-markets phone, through DevTools: 400 ms round trips, 400 kbit/s each
+// way, CPU 4x slower, Chromium with the Pixel 7 profile. Interleaved with the static copy of the
+// home tab made in the same run, in rounds:
+// - cold load: when the home content is visible, and the long tasks after the first content;
+// - repeat visit: a second tab in the same profile, once the first has settled (cache, and a
+//   service worker if the app has one).
+// "Home content visible" is the first frame in which the first hot-course card's picture has been
+// painted (Element Timing on that picture) and no splash covers the page any more (the frame after
+// it starts to lift), counted from the start of the navigation.
+// Run alone: node scripts/bench-slowphone.mjs [--rounds 3] (needs dist/; npm run bench builds it first)
+import { parseArgs } from 'node:util'
+import { chromium, devices } from '@playwright/test'
+import { chromiumPath, ensureBuilt, figure, finish, median, startDemoService } from './lib/benchRig.mjs'
+import { HOME_CARD, STATIC_HOME, makeStaticHome, serveStaticHome } from './lib/staticHome.mjs'
+
+const NETWORK = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 }
+const CPU_SLOWDOWN = 4
+const BUDGET = { coldRatio: 1.1, longTasks: 0, repeatMs: 1000 }
+// Under 400 kbit/s the banners alone take a while; a page is settled once the network is quiet.
+const SETTLE_LIMIT_MS = 60_000
+const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '3' } } })
+const ROUNDS = Number(args.rounds)
+
+/** Runs in the page before anything else: the moments that make "home content visible". */
+function observeHome(card) {
+  const seen = (window.__home = { fcp: null, card: null, lifted: null, lcp: null, tasks: [] })
+  const observe = (type, take) => new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') seen.fcp = e.startTime
+  })
+  observe('element', (e) => {
+    if (e.identifier === 'home-card' && seen.card === null) seen.card = e.renderTime || e.loadTime
+  })
+  observe('largest-contentful-paint', (e) => (seen.lcp = e.startTime))
+  observe('longtask', (e) => seen.tasks.push({ start: e.startTime, duration: e.duration }))
+  const atNextFrame = () => requestAnimationFrame(() => (seen.lifted ??= performance.now()))
+  // The picture is marked as it is inserted, before its first paint.
+  new MutationObserver(() => {
+    const picture = document.querySelector(`${card} img`)
+    if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'home-card')
+    const splash = document.getElementById('splash')
+    if (seen.lifted === null && document.readyState !== 'loading' && (!splash || splash.classList.contains('splash-hidden'))) atNextFrame()
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!document.getElementById('splash')) seen.lifted = 0
+  })
+}
+
+ensureBuilt()
+let copy
+const { app, url } = await startDemoService({}, (service) => {
+  copy = serveStaticHome(service)
+})
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+
+/** A tab of the context under the phone's conditions, watching the home tab. */
+async function slowTab(context) {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return page
+}
+
+/** Loads the address in the tab until it has settled; the home tab's moments. */
+async function load(page, address) {
+  await page.goto(address, { timeout: SETTLE_LIMIT_MS })
+  await page.waitForFunction(() => window.__home.card !== null && window.__home.lifted !== null, null, { timeout: SETTLE_LIMIT_MS })
+  await page.waitForLoadState('networkidle', { timeout: SETTLE_LIMIT_MS })
+  const seen = await page.evaluate(() => window.__home)
+  const tasks = seen.tasks.filter((t) => seen.fcp !== null && t.start >= seen.fcp)
+  return { visible: Math.max(seen.card, seen.lifted), lcp: seen.lcp, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0) }
+}
+
+/** A cold load in a fresh profile, then a repeat visit in a second tab of it. */
+async function visit(address) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    await context.addInitScript(observeHome, HOME_CARD)
+    const first = await slowTab(context)
+    const cold = await load(first, address)
+    // A service worker, if the app registers one, is given the time to take over.
+    await first.evaluate(
+      () =>
+        navigator.serviceWorker &&
+        Promise.race([navigator.serviceWorker.getRegistration().then((r) => r && navigator.serviceWorker.ready), new Promise((resolve) => setTimeout(resolve, 30_000))]),
+    )
+    await first.close()
+    const repeat = await load(await slowTab(context), address)
+    return { cold, repeat }
+  } finally {
+    await context.close()
+  }
+}
+
+try {
+  copy.html = await makeStaticHome(url)
+  const runs = { static: [], home: [] }
+  for (let round = 1; round <= ROUNDS; round++) {
+    runs.static.push(await visit(`${url}${STATIC_HOME}`))
+    runs.home.push(await visit(`${url}/`))
+    process.stderr.write(`slowphone: round ${round} done\n`)
+  }
+  const med = (name, visitKind, key) => median(runs[name].map((r) => r[visitKind][key]))
+  const ms = { unit: ' ms' }
+  console.log(`Emerging-markets phone (400 ms RTT, 400 kbit/s, CPU ${CPU_SLOWDOWN}x), median of ${ROUNDS} round(s)`)
+  figure('static copy, cold: home content visible', med('static', 'cold', 'visible'), ms)
+  figure('home, cold: home content visible', med('home', 'cold', 'visible'), ms)
+  figure('home, cold: LCP', med('home', 'cold', 'lcp'), ms)
+  figure('home cold ÷ static copy cold', med('home', 'cold', 'visible') / med('static', 'cold', 'visible'), { max: BUDGET.coldRatio, digits: 2, unit: '×' })
+  figure('home, cold: long tasks after the first content', med('home', 'cold', 'longTasks'), {
+    max: BUDGET.longTasks,
+    note: `${med('home', 'cold', 'longTaskMs').toFixed(0)} ms in all`,
+  })
+  figure('static copy, repeat visit: home content visible', med('static', 'repeat', 'visible'), ms)
+  figure('home, repeat visit: home content visible', med('home', 'repeat', 'visible'), { ...ms, max: BUDGET.repeatMs })
+} finally {
+  await browser.close()
+  await app.close()
+}
+finish()
