@@ -26,7 +26,8 @@ test('three pictures, the second removed: the save sends the first and the third
   await expect(form.locator('.van-uploader__preview')).toHaveCount(3)
   await expect(form.getByText('3/6')).toBeVisible()
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
-  expect(uploads).toEqual(['none', 'none', 'none'])
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('uniIdToken') ?? '""') as string)
+  expect(uploads).toEqual([token, token, token])
 
   await form.locator('.van-uploader__preview-delete').nth(1).click()
   await expect(form.getByText('2/6')).toBeVisible()

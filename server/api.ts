@@ -11,6 +11,8 @@ export interface ApiContext {
   fields: Record<string, string>
   /** The signed-in user of the call's token, or null. */
   user: UserRow | null
+  /** The token the call signed in with; empty when there is no signed-in user. */
+  token: string
   /** The signed-in user; refuses the call with "请先登录" when there is none. */
   requireUser(): UserRow
   settings: Settings

@@ -150,3 +150,44 @@ describe('API answers', () => {
     if (encoding) expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
   })
 })
+
+describe('security headers', () => {
+  const csp = (res: { headers: Record<string, unknown> }) => String(res.headers['content-security-policy'])
+
+  it.each([
+    ['the app', '/'],
+    ['an asset', '/assets/index-abc123.js'],
+    ['an API answer', '/index.php?s=/Api/Home/getBannerList'],
+    ['a refused API call', '/index.php?s=/Api/Nobody/none'],
+  ])('%s carries the policy, nosniff, no Referer and no framing', async (_label, url) => {
+    const res = await app.inject(url)
+    expect(csp(res).split(';')).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        "script-src-attr 'none'",
+        "img-src 'self' data: blob:",
+        "media-src 'self'",
+        "worker-src 'self'",
+        "manifest-src 'self'",
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+      ]),
+    )
+    expect(csp(res)).not.toContain('upgrade-insecure-requests')
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'SAMEORIGIN' })
+  })
+
+  it('lets only the app itself frame the document viewer', async () => {
+    const res = await app.inject('/pdfjs/web/viewer.html?file=/Uploads/Download/a.pdf')
+    expect(res.statusCode).toBe(200)
+    expect(csp(res).split(';').filter((d) => d.startsWith('frame-ancestors'))).toEqual(["frame-ancestors 'self'"])
+  })
+
+  it('keeps every API answer out of caches, and only those', async () => {
+    for (const url of ['/index.php?s=/Api/Home/getBannerList', '/index.php?s=/Api/Course/mycourse', '/Api/Course/Detail?id=1', '/index.php?s=/Api/Nobody/none']) {
+      expect((await app.inject({ method: 'POST', url })).headers['cache-control'], url).toBe('no-store')
+    }
+    expect((await app.inject('/')).headers['cache-control']).not.toContain('no-store')
+  })
+})

@@ -4,19 +4,26 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
+import helmet from '@fastify/helmet'
+import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import { openDatabase, type Db } from './db.ts'
 import { apiRouter } from './router.ts'
 import { modules } from './routes/index.ts'
 import { feedRoutes } from './routes/feed.ts'
+import { startHousekeeping } from './housekeeping.ts'
+import { helmetOptions } from './securityHeaders.ts'
+import { signInThrottle, type SignInThrottle } from './signInThrottle.ts'
 import { pdfViewer } from './pdfViewer.ts'
 import { runSeeds } from './seed/index.ts'
 import { SITE_DIR, loadSettings, projectPath, type Settings } from './settings.ts'
+import { UPLOAD_SITE_PATH } from './uploads.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     settings: Settings
+    signInThrottle: SignInThrottle
   }
 }
 
@@ -48,10 +55,14 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
   })
   app.decorate('db', db)
   app.decorate('settings', settings)
+  startHousekeeping(app, uploadDir)
   app.addHook('onClose', async () => {
     db.close()
   })
 
+  await app.register(helmet, helmetOptions)
+  await app.register(rateLimit, { global: false })
+  app.decorate('signInThrottle', signInThrottle(app))
   // Before every route, which it hooks: answers over 1 KB go out as brotli or gzip, whichever the
   // client takes; files the build compressed already keep their own encoding.
   await app.register(compress, { encodings: ['br', 'gzip'] })
@@ -71,7 +82,7 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
       if (/[\\/]assets[\\/]/.test(file)) reply.header('cache-control', 'public, max-age=31536000, immutable')
     },
   })
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/Uploads/Avatar/', decorateReply: false })
+  await app.register(fastifyStatic, { root: uploadDir, prefix: UPLOAD_SITE_PATH, decorateReply: false })
 
   return app
 }

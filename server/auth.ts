@@ -61,6 +61,16 @@ export function userByToken(db: Db, token: string): UserRow | null {
   return row ?? null
 }
 
+/** Ends every sign-in of the user but the one given (a password change keeps the changing device). */
+export function revokeOtherTokens(db: Db, userId: number, keep: string): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token <> ?').run(userId, keep)
+}
+
+/** Deletes the rows of tokens expired by `now` (unix seconds); answers how many went. */
+export function purgeExpiredTokens(db: Db, now = nowSeconds()): number {
+  return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now).changes
+}
+
 export interface SignInAnswer {
   code: 0
   message: string

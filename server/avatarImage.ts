@@ -1,11 +1,10 @@
 // Avatar uploads arrive as data URL texts. They are kept only when the bytes really are a PNG
 // or a JPEG under the size limit, and stored under a random name the service picks.
 import { randomBytes } from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
+import { UPLOAD_SITE_PATH } from './uploads.ts'
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
-export const AVATAR_PREFIX = '/Uploads/Avatar/'
+export const AVATAR_PREFIX = UPLOAD_SITE_PATH
 const STORED_NAME = /^[a-f0-9]{32}\.(?:png|jpg)$/
 
 export type AvatarCheck = { ok: true; bytes: Buffer; ext: 'png' | 'jpg' } | { ok: false; message: string }
@@ -42,16 +41,12 @@ export function checkAvatar(image: string): AvatarCheck {
   return { ok: false, message: '只能上传PNG或JPEG图片' }
 }
 
-/** Writes the picture under a new random name; answers its path on the site. */
-export function storeAvatar(dir: string, bytes: Buffer, ext: 'png' | 'jpg'): string {
-  const name = `${randomBytes(16).toString('hex')}.${ext}`
-  fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' })
-  return AVATAR_PREFIX + name
-}
+/** A new random name for a stored avatar. */
+export const newAvatarName = (ext: 'png' | 'jpg'): string => `${randomBytes(16).toString('hex')}.${ext}`
 
-/** The stored file behind a site path, when the path names one of the service's uploads. */
-export function storedAvatarFile(dir: string, sitePath: string): string | undefined {
+/** The stored avatar's name behind a site path, when the path names an uploaded avatar. */
+export function storedAvatarName(sitePath: string): string | undefined {
   if (!sitePath.startsWith(AVATAR_PREFIX)) return undefined
   const name = sitePath.slice(AVATAR_PREFIX.length)
-  return STORED_NAME.test(name) ? path.join(dir, name) : undefined
+  return STORED_NAME.test(name) ? name : undefined
 }

@@ -4,12 +4,14 @@ import { demoLearners } from './seed/core.ts'
 import { accountLearners, learnerNotes } from './seed/account.ts'
 
 const app = await buildApp()
-const { PORT, DEMO_PASSWORD } = app.settings
-await app.listen({ port: PORT, host: '0.0.0.0' })
+const { PORT, HOST, DEMO_PASSWORD } = app.settings
+await app.listen({ port: PORT, host: HOST })
 
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : PORT
-console.log(`Orvessa demo service: http://localhost:${port}/`)
+// Every address of the machine is reachable as localhost too; a single other one only by itself.
+const shown = ['0.0.0.0', '::'].includes(HOST) ? 'localhost' : HOST.includes(':') ? `[${HOST}]` : HOST
+console.log(`Orvessa demo service: http://${shown}:${port}/${shown === HOST ? '' : ` (listening on ${HOST})`}`)
 console.log('Demo learners (phone / password):')
 for (const learner of [...demoLearners, ...accountLearners]) {
   const note = learnerNotes[learner.mobile]

@@ -1,7 +1,7 @@
 // The announcement and document lists: one page of entries filtered by a keyword in the title,
 // in one of three orders, with the number of pages.
 import type { Db } from './db.ts'
-import { likePattern, pageWindow, totalPages } from './paging.ts'
+import { keywordOf, likePattern, pageWindow, totalPages } from './paging.ts'
 
 export type ReadingTable = 'news' | 'wenku'
 
@@ -22,7 +22,7 @@ export interface ListEntry {
 export function listPage(db: Db, table: ReadingTable, fields: Record<string, string>): { entries: ListEntry[]; totalPage: number } {
   const { size, offset } = pageWindow(fields)
   const order = ORDERS[fields.sort ?? ''] ?? ORDERS.sort
-  const pattern = likePattern(fields.keyword)
+  const pattern = likePattern(keywordOf(fields))
   const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${table} WHERE title LIKE ? ESCAPE '\\'`).get(pattern) as { total: number }
   const entries = db
     .prepare(`SELECT id, title, image, createtime FROM ${table} WHERE title LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ? OFFSET ?`)

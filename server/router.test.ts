@@ -131,6 +131,13 @@ describe('the signed-in user', () => {
     expect((await call(headers, payload)).json()).toEqual({ code: 1, message: '请先登录' })
   })
 
+  it.each(['/index.php?s=/Api/Probe/private&token=', '/Api/Probe/private?token='])('never comes from the query string: %s', async (url) => {
+    for (const method of ['GET', 'POST'] as const) {
+      const res = await app.inject({ method, url: url + token })
+      expect(res.json()).toEqual({ code: 1, message: '请先登录' })
+    }
+  })
+
   it('ends when the token expires', async () => {
     const { token: old } = issueToken(db, 1)
     db.prepare('UPDATE tokens SET expires_at = 1 WHERE token = ?').run(old)

@@ -62,6 +62,16 @@ export function readFields(request: FastifyRequest): Record<string, string> {
   return fields
 }
 
+/**
+ * The sign-in token of a call: the header, else the form body's field. Never the query string: an
+ * address is kept in histories, logs and Referer headers.
+ */
+export function callToken(request: FastifyRequest): string {
+  const body = request.body
+  const field = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).token : undefined
+  return text(request.headers.token) || text(field)
+}
+
 export interface RouterOptions {
   db: Db
   settings: Settings
@@ -79,12 +89,13 @@ export function apiRouter({ db, settings, modules }: RouterOptions): FastifyPlug
     const handler = target ? table.get(keyOf(target)) : undefined
     if (!target || !handler) return reply.code(404).send(fail('接口不存在', 404))
     const fields = readFields(request)
-    const header = text(request.headers.token)
-    const user = userByToken(db, header || fields.token || '')
+    const token = callToken(request)
+    const user = userByToken(db, token)
     const ctx: ApiContext = {
       db,
       fields,
       user,
+      token: user ? token : '',
       requireUser() {
         if (!user) throw new ApiRefusal('请先登录', 1)
         return user
@@ -108,6 +119,11 @@ export function apiRouter({ db, settings, modules }: RouterOptions): FastifyPlug
   }
 
   return async (scope) => {
+    // Answers may carry a learner's records: no cache, shared or private, keeps any of them.
+    scope.addHook('onRequest', async (_request, reply) => {
+      reply.header('cache-control', 'no-store')
+    })
+
     // Faults before a handler runs (a body that does not parse, an unknown content type).
     scope.setErrorHandler((err: FastifyError, request, reply) => {
       const status = err.statusCode ?? 500

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 
 export interface Settings {
   PORT: number
+  /** The address to listen on; "localhost" keeps the service to this machine. */
+  HOST: string
   /** SQLite file, or ":memory:" for a database that lives as long as the app. */
   DB_FILE: string
   /** Runtime uploads, served under "/Uploads/Avatar/". */
@@ -37,6 +39,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
   return {
     PORT: port,
+    HOST: env.HOST || 'localhost',
     DB_FILE: env.DB_FILE || 'data/demo.sqlite',
     UPLOAD_DIR: env.UPLOAD_DIR || 'data/uploads',
     DEMO_PASSWORD: env.DEMO_PASSWORD || 'demo123',

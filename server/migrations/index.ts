@@ -6,6 +6,7 @@ import courses from './003_courses.ts'
 import exams from './004_exams.ts'
 import reading from './005_reading.ts'
 import shopFeedback from './006_shop_feedback.ts'
+import uploads from './007_uploads.ts'
 
 export type { Migration } from './types.ts'
 
@@ -16,4 +17,5 @@ export const migrations: Migration[] = [
   exams,
   reading,
   shopFeedback,
+  uploads,
 ]

@@ -60,6 +60,29 @@ describe('sign-in', () => {
   })
 })
 
+describe('wrong passwords', () => {
+  const signIn = (username: string, password: string, remoteAddress: string) =>
+    app.inject({ method: 'POST', url: '/index.php?s=/Api/User/Login.html', remoteAddress, payload: { username, password } })
+  const message = async (res: ReturnType<typeof signIn>) => (await res).json().message as string
+
+  it('are held to five a minute per phone number and per address, then wait', async () => {
+    for (let i = 0; i < 5; i++) expect(await message(signIn('13800000001', 'wrong-pw', '10.0.0.1'))).toBe('手机号或密码错误')
+    const refused = await signIn('13800000001', PASSWORD, '10.0.0.1')
+    expect(refused.json()).toEqual({ code: 1, message: expect.stringMatching(/^尝试次数过多，请稍后再试（\d+秒）$/) })
+    const wait = Number(refused.headers['retry-after'])
+    expect(wait > 0 && wait <= 60 && refused.json().message.includes(`（${wait}秒）`)).toBe(true)
+    // The same number from elsewhere, and another number from the same address, wait too.
+    expect(await message(signIn('13800000001', PASSWORD, '10.0.0.2'))).toMatch(/^尝试次数过多/)
+    expect(await message(signIn('13800000002', PASSWORD, '10.0.0.1'))).toMatch(/^尝试次数过多/)
+    expect(await message(signIn('13800000002', PASSWORD, '10.0.0.3'))).toBe('登录成功')
+  })
+
+  it('count only failures: many sign-ins from one address stay open', async () => {
+    for (let i = 0; i < 8; i++) expect(await message(signIn('13800000001', PASSWORD, '10.0.0.4'))).toBe('登录成功')
+    expect(await message(signIn('13800000001', 'wrong-pw', '10.0.0.4'))).toBe('手机号或密码错误')
+  })
+})
+
 describe('registration', () => {
   const form = { username: '13912345678', password: 'new_pw1', nickname: '', email: '1760000000000@example.com' }
 
@@ -83,12 +106,15 @@ describe('registration', () => {
 describe('password change', () => {
   it('checks the old password, then the new one signs in and the old one no longer does', async () => {
     const token = tokenOf('13800000001')
+    const [otherDevice, otherLearner] = [tokenOf('13800000001'), tokenOf('13800000002')]
     expect(await call('/Api/User/changePassword', { old_password: 'not-it', new_password: 'next_pw' }, token)).toEqual({ code: 1, message: '旧密码不正确' })
     expect(await call('/Api/User/changePassword', { old_password: PASSWORD, new_password: 'next_pw' }, token)).toMatchObject({ code: 0 })
     expect((await call('/Api/User/Login.html', { username: '13800000001', password: PASSWORD })).code).toBe(1)
     expect((await call('/Api/User/Login.html', { username: '13800000001', password: 'next_pw' })).code).toBe(0)
-    // The sign-in it was changed with still holds.
+    // The sign-in it was changed with still holds; every other sign-in of the learner has ended.
     expect((await call('/Api/Order/getReadOrder', {}, token)).code).toBe(0)
+    expect(await call('/Api/Order/getReadOrder', {}, otherDevice)).toEqual({ code: 1, message: '请先登录' })
+    expect((await call('/Api/Order/getReadOrder', {}, otherLearner)).code).toBe(0)
   })
 
   it.each([
@@ -142,6 +168,16 @@ describe('avatar upload', () => {
     // A later save may send the new path.
     const saved = await call('/Api/User/update', { avatar: answer.avator, nickname: '小林', sex: '1' }, token)
     expect(saved.code).toBe(0)
+  })
+
+  it("takes no other learner's upload as the avatar, and never removes one", async () => {
+    const theirs = (await call('/Api/user/appUploadTempAvatar', { image: dataUrl('image/png', picture('avatar-learner2.png')) }, tokenOf('13800000002'))).avator
+    const token = tokenOf('13800000001')
+    expect(await call('/Api/User/update', { avatar: theirs, nickname: '小林', sex: '1' }, token)).toEqual({ code: 1, message: '头像无效，请重新上传' })
+    // Even a record that already names it (data from before uploads had owners) leaves it alone.
+    app.db.prepare("UPDATE users SET avatar128 = ? WHERE mobile = '13800000001'").run(theirs)
+    expect((await call('/Api/user/appUploadTempAvatar', { image: dataUrl('image/png', picture('avatar-learner1.png')) }, token)).code).toBe(0)
+    expect((await app.inject(theirs)).statusCode).toBe(200)
   })
 
   it('removes the upload it replaces', async () => {

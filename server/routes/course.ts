@@ -4,7 +4,7 @@ import type { ApiModule } from '../api.ts'
 import { courseListRecord, type CourseRow } from '../courseRecords.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
-import { likePattern, pageWindow, totalPages } from '../paging.ts'
+import { keywordOf, likePattern, pageWindow, totalPages } from '../paging.ts'
 
 /** The catalogue's orders, by the `sort` field; anything else counts as the service's own order. */
 export const COURSE_ORDERS: Record<string, string> = {
@@ -45,7 +45,7 @@ const course: ApiModule = {
     lists({ db, fields }) {
       const { size, offset } = pageWindow(fields)
       const order = COURSE_ORDERS[fields.sort ?? ''] ?? COURSE_ORDERS.sort
-      const match = likePattern(fields.keyword)
+      const match = likePattern(keywordOf(fields))
       const totalSize = db.prepare("SELECT COUNT(*) FROM courses WHERE title LIKE ? ESCAPE '\\'").pluck().get(match) as number
       const rows = db
         .prepare(`SELECT * FROM courses WHERE title LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ? OFFSET ?`)

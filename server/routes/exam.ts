@@ -2,6 +2,7 @@
 // review, and the learner's own attempts. Each learner sees only their own attempts.
 import type { ApiContext, ApiModule } from '../api.ts'
 import { fail, ok } from '../envelope.ts'
+import { keywordOf, likePattern, pageWindow, totalPages } from '../paging.ts'
 import {
   MARKED,
   WAITING,
@@ -25,14 +26,6 @@ const ORDERS: Record<string, string> = {
   createdtime: 'createdtime DESC, id DESC',
 }
 
-function paging(fields: Record<string, string>, defaultSize: number): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(fields.pagesize)) || defaultSize))
-  return { page, size }
-}
-
-const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`
-
 function paperOf({ db, fields }: ApiContext): ExamRow | undefined {
   return examRow(db, fields.id)
 }
@@ -41,17 +34,17 @@ const exam: ApiModule = {
   controller: 'Exam',
   actions: {
     lists({ db, fields }) {
-      const { page, size } = paging(fields, 10)
-      const keyword = (fields.keyword ?? '').trim()
+      const { size, offset } = pageWindow(fields)
+      const keyword = keywordOf(fields)
       const order = ORDERS[(fields.sort ?? '').toLowerCase()] ?? ORDERS.sort
       const where = keyword ? "WHERE name LIKE ? ESCAPE '\\'" : ''
       const args = keyword ? [likePattern(keyword)] : []
       const total = (db.prepare(`SELECT COUNT(*) FROM exams ${where}`).pluck().get(...args) as number) ?? 0
       const rows = db
         .prepare(`SELECT id, name, image, createdtime FROM exams ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-        .all(...args, size, (page - 1) * size) as Pick<ExamRow, 'id' | 'name' | 'image' | 'createdtime'>[]
+        .all(...args, size, offset) as Pick<ExamRow, 'id' | 'name' | 'image' | 'createdtime'>[]
       const list = rows.map((row) => ({ id: row.id, name: row.name, image: row.image, createdTime: row.createdtime }))
-      return ok(list, '', { totalPage: Math.ceil(total / size) })
+      return ok(list, '', { totalPage: totalPages(total, size) })
     },
 
     detail(ctx) {
@@ -119,7 +112,7 @@ const exam: ApiModule = {
 
     getmyexam(ctx) {
       const user = ctx.requireUser()
-      const { page, size } = paging(ctx.fields, 6)
+      const { size, offset } = pageWindow(ctx.fields, 6)
       const current = ctx.fields.current
       const filter = current === '1' ? 'AND a.status = ?' : current === '2' ? 'AND a.status <> ?' : ''
       const args = filter ? [user.id, MARKED] : [user.id]
@@ -130,7 +123,7 @@ const exam: ApiModule = {
            WHERE a.user_id = ? ${filter}
            ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(...args, size, (page - 1) * size) as {
+        .all(...args, size, offset) as {
         id: number
         exam_id: number
         status: number

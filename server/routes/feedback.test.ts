@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { signInAnswer, type UserRow } from '../auth.ts'
 import { demoFeedback } from '../seed/feedback.ts'
+import { SITE_DIR } from '../settings.ts'
+import { UPLOAD_QUOTA, removeStaleUploads } from '../uploads.ts'
 
 let dir: string
 let app: FastifyInstance
@@ -38,7 +40,15 @@ function multipart(field: string, bytes: Buffer, filename = 'shot.png', type = '
   }
 }
 
-const upload = (body: { headers: Record<string, string>; payload: Buffer | string }) => app.inject({ method: 'POST', url: '/index.php?s=/Api/Feedback/upload', ...body })
+const upload = (body: { headers: Record<string, string>; payload: Buffer | string }, as = token) =>
+  app.inject({ method: 'POST', url: '/index.php?s=/Api/Feedback/upload', ...body, headers: { ...body.headers, token: as } })
+
+/** Uploads a picture as that learner; answers its stored name. */
+async function uploaded(as = token): Promise<string> {
+  const { code, data } = (await upload(multipart('image', PNG), as)).json()
+  expect(code).toBe(0)
+  return data
+}
 
 function call(action: string, fields: Record<string, string> = {}, as = token) {
   return app.inject({
@@ -50,7 +60,7 @@ function call(action: string, fields: Record<string, string> = {}, as = token) {
 }
 
 describe('feedback upload', () => {
-  it('stores a picture, without a token, under a name of its own below /Uploads/Avatar/', async () => {
+  it('stores a picture under a name of its own below /Uploads/Avatar/', async () => {
     const res = await upload(multipart('image', PNG, '../../evil.html', 'text/html'))
     const { code, data } = res.json()
     expect(code).toBe(0)
@@ -76,17 +86,53 @@ describe('feedback upload', () => {
     const res = await upload(multipart('image', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])))
     expect(res.json()).toMatchObject({ message: '文件过大' })
   })
+
+  it('needs a sign-in, and stores nothing without one', async () => {
+    const before = fs.readdirSync(dir).length
+    for (const as of ['', 'f'.repeat(64)]) expect((await upload(multipart('image', PNG), as)).json()).toEqual({ code: 1, message: '请先登录' })
+    expect(fs.readdirSync(dir)).toHaveLength(before)
+  })
+
+  it('holds a learner to 20 files a day, avatars counted', async () => {
+    const learner = app.db.prepare("INSERT INTO users (mobile, password_hash, created_at) VALUES ('13900000010', 'x', 0)").run()
+    const busy = signInAnswer(app.db, app.db.prepare('SELECT * FROM users WHERE id = ?').get(learner.lastInsertRowid) as UserRow).token
+    const avatar = `data:image/png;base64,${fs.readFileSync(path.join(SITE_DIR, 'Uploads', 'Picture', 'avatar-learner1.png')).toString('base64')}`
+    const avatarUpload = () => call('user/appUploadTempAvatar', { image: avatar }, busy)
+    expect((await avatarUpload()).json().code).toBe(0)
+    for (let i = 1; i < UPLOAD_QUOTA.files; i++) await uploaded(busy)
+    const over = { code: 1, message: '今日上传已达上限，请明天再试' }
+    expect((await upload(multipart('image', PNG), busy)).json()).toEqual(over)
+    expect((await avatarUpload()).json()).toEqual(over)
+    // Others upload as before.
+    await uploaded()
+  })
+})
+
+describe('stored pictures', () => {
+  const question = { content: '截图', name: '张三', mobile: '138' }
+  const filed = (name: string) => fs.existsSync(path.join(dir, name))
+  const nextDay = () => Math.floor(Date.now() / 1000) + 24 * 3600 + 1
+
+  it('are removed after a day when no question shows them; a saved question keeps its own', async () => {
+    const [kept, dropped] = [await uploaded(), await uploaded()]
+    expect((await call('feedback/save', { ...question, 'filePathsList[0]': `/Uploads/Avatar/${kept}` })).json().code).toBe(0)
+    removeStaleUploads(app.db, dir)
+    expect([filed(kept), filed(dropped)]).toEqual([true, true])
+    removeStaleUploads(app.db, dir, nextDay())
+    expect([filed(kept), filed(dropped)]).toEqual([true, false])
+    expect((await app.inject(`/Uploads/Avatar/${dropped}`)).statusCode).toBe(404)
+  })
 })
 
 describe('feedback questions', () => {
   const question = { content: '视频打不开', name: '张三', mobile: '138' }
 
+  // The address the app builds: its site base address (the host called) and the upload's path.
+  const onSite = (name: string) => `http://localhost:80/Uploads/Avatar/${name}`
+
   it('saves a question with its pictures in list order; the list and the detail show it to its learner only', async () => {
-    const saved = await call('feedback/save', {
-      ...question,
-      'filePathsList[1]': 'http://127.0.0.1:8080/Uploads/Avatar/b.png',
-      'filePathsList[0]': 'http://127.0.0.1:8080/Uploads/Avatar/a.png',
-    })
+    const [a, b] = [await uploaded(), await uploaded()]
+    const saved = await call('feedback/save', { ...question, 'filePathsList[1]': `/Uploads/Avatar/${b}`, 'filePathsList[0]': onSite(a) })
     expect(saved.json()).toMatchObject({ code: 0, message: expect.any(String) })
     const [first] = (await call('Feedback/getList')).json().data
     expect(first).toMatchObject({ content: '视频打不开', status: 1, stateName: '待回复', createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) })
@@ -94,7 +140,7 @@ describe('feedback questions', () => {
     expect(detail.data).toEqual({
       id: first.id,
       content: '视频打不开',
-      images: ['http://127.0.0.1:8080/Uploads/Avatar/a.png', 'http://127.0.0.1:8080/Uploads/Avatar/b.png'],
+      images: [onSite(a), `/Uploads/Avatar/${b}`],
       addtime: first.createTime,
     })
     expect((await call('Feedback/getList', {}, otherToken)).json().data).toEqual([])
@@ -112,6 +158,22 @@ describe('feedback questions', () => {
     [{ ...question, ...Object.fromEntries(Array.from({ length: 7 }, (_, i) => [`filePathsList[${i}]`, `/Uploads/Avatar/${i}.png`])) }, '最多上传6张图片'],
   ])('refuses %j', async (fields, message) => {
     expect((await call('feedback/save', fields)).json()).toMatchObject({ code: 1, message })
+  })
+
+  it("takes only addresses of the learner's own uploads on this site", async () => {
+    const [mine, theirs] = [await uploaded(), await uploaded(otherToken)]
+    const save = (address: string) => call('feedback/save', { ...question, 'filePathsList[0]': address })
+    for (const address of [
+      `https://tracker.example/Uploads/Avatar/${mine}`,
+      `http://localhost:81/Uploads/Avatar/${mine}`,
+      `/Uploads/Avatar/${theirs}`,
+      `/Uploads/Avatar/${mine}?id=1`,
+      '/Uploads/Avatar/feedback-000000000000000000000000.png',
+      '/Uploads/Picture/feedback-shot1.png',
+    ]) {
+      expect((await save(address)).json(), address).toEqual({ code: 1, message: '图片地址无效' })
+    }
+    expect((await save(`/Uploads/Avatar/${mine}`)).json().code).toBe(0)
   })
 
   it('asks for a sign-in to save or read', async () => {

@@ -1,9 +1,12 @@
 // Questions to the staff: the screenshot upload, saving a question, the learner's list and one
 // question with its reply. Each learner sees only their own questions.
+import type { FastifyRequest } from 'fastify'
 import type { ApiContext, ApiModule } from '../api.ts'
 import type { Db } from '../db.ts'
 import { ApiRefusal, ok } from '../envelope.ts'
-import { storePicture } from '../pictures.ts'
+import { readPicture } from '../pictures.ts'
+import { projectPath } from '../settings.ts'
+import { UPLOAD_SITE_PATH, isOwnUpload, keepUpload, markAttached } from '../uploads.ts'
 
 export const FEEDBACK_LIMITS = { content: 150, name: 8, mobile: 11, pictures: 6 }
 /** Prefix of the stored screenshot names below "/Uploads/Avatar/". */
@@ -43,10 +46,26 @@ export function listField(fields: Record<string, string>, name: string): string[
     .map(([, value]) => value)
 }
 
-// A picture address is a web address or a path on the site, nothing that could run or leave a page.
-const PICTURE_ADDRESS = /^(https?:\/\/[^\s"'<>]+|\/[^\s"'<>]*)$/
+/**
+ * The stored name behind a picture address, when the address is one of this service's uploads: a
+ * path below "/Uploads/Avatar/", alone or on the origin the call came to. Anything else (another
+ * site, a script address) could track or mislead whoever opens the question.
+ */
+function uploadNamed(address: string, request: FastifyRequest): string | undefined {
+  let origin: string
+  let url: URL
+  try {
+    origin = new URL(`${request.protocol}://${request.host}`).origin
+    url = new URL(address, origin)
+  } catch {
+    return undefined
+  }
+  if (url.origin !== origin || url.search || url.hash || !url.pathname.startsWith(UPLOAD_SITE_PATH)) return undefined
+  const name = url.pathname.slice(UPLOAD_SITE_PATH.length)
+  return /^[\w.-]+$/.test(name) ? name : undefined
+}
 
-function readQuestion({ fields }: ApiContext) {
+function readQuestion({ db, fields, request }: ApiContext, userId: number) {
   const content = (fields.content ?? '').trim()
   const name = (fields.name ?? '').trim()
   const mobile = (fields.mobile ?? '').trim()
@@ -57,8 +76,10 @@ function readQuestion({ fields }: ApiContext) {
   if ([...name].length > FEEDBACK_LIMITS.name) throw new ApiRefusal(`联系人最多${FEEDBACK_LIMITS.name}个字`)
   if (!/^\d+$/.test(mobile) || mobile.length > FEEDBACK_LIMITS.mobile) throw new ApiRefusal('请输入正确的手机号码')
   if (images.length > FEEDBACK_LIMITS.pictures) throw new ApiRefusal(`最多上传${FEEDBACK_LIMITS.pictures}张图片`)
-  if (!images.every((address) => address.length <= 500 && PICTURE_ADDRESS.test(address))) throw new ApiRefusal('图片地址无效')
-  return { content, name, mobile, images }
+  // Only the learner's own uploads: a picture of another learner's question is not theirs to show.
+  const uploads = images.map((address) => (address.length <= 500 ? uploadNamed(address, request) : undefined))
+  if (!uploads.every((upload) => upload !== undefined && isOwnUpload(db, userId, upload))) throw new ApiRefusal('图片地址无效')
+  return { content, name, mobile, images, uploads: uploads as string[] }
 }
 
 function ownQuestion(db: Db, userId: number, id: string): FeedbackRow {
@@ -70,16 +91,20 @@ function ownQuestion(db: Db, userId: number, id: string): FeedbackRow {
 const feedback: ApiModule = {
   controller: 'Feedback',
   actions: {
-    // Called by the app's uploader, which sends no token: the picture itself is all that is checked.
-    async upload({ request, settings }) {
-      return ok(await storePicture(request, settings, 'image', PICTURE_PREFIX), '上传成功')
+    // A picture waits here for the question that shows it; one never shown is removed after a day.
+    async upload({ db, request, requireUser, settings }) {
+      const user = requireUser()
+      const picture = await readPicture(request, 'image', PICTURE_PREFIX)
+      keepUpload(db, projectPath(settings.UPLOAD_DIR), { userId: user.id, name: picture.name, bytes: picture.bytes, attached: false })
+      return ok(picture.name, '上传成功')
     },
 
     save(ctx) {
       const user = ctx.requireUser()
-      const question = readQuestion(ctx)
+      const question = readQuestion(ctx, user.id)
       const { db } = ctx
       db.transaction(() => {
+        markAttached(db, question.uploads)
         const { lastInsertRowid } = db
           .prepare('INSERT INTO feedback (user_id, content, name, mobile, addtime) VALUES (?, ?, ?, ?, ?)')
           .run(user.id, question.content, question.name, question.mobile, Math.floor(Date.now() / 1000))

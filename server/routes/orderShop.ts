@@ -6,9 +6,9 @@ import type { CourseRow } from '../courseRecords.ts'
 import type { Db } from '../db.ts'
 import { ApiRefusal, ok, type Envelope } from '../envelope.ts'
 import { ORDER_STATUS, orderRecord, type OrderRow } from '../orderRecords.ts'
+import { pageWindow } from '../paging.ts'
 
 const MAX_COUNT = 99
-const MAX_PAGE_SIZE = 50
 
 /** The order list's tabs: all (but deleted), paid, unpaid, cancelled. */
 const TAB_STATUS: Record<string, number | undefined> = {
@@ -107,17 +107,16 @@ const orderShop: ApiModule = {
 
     getorders({ db, fields, requireUser }) {
       const user = requireUser()
-      const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
-      const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(fields.pagesize)) || 6))
+      const { size, offset } = pageWindow(fields, 6)
       const status = TAB_STATUS[fields.current ?? '']
       const rows = (
         status === undefined
           ? db
               .prepare('SELECT * FROM orders WHERE user_id = ? AND status <> ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
-              .all(user.id, ORDER_STATUS.deleted, size, (page - 1) * size)
+              .all(user.id, ORDER_STATUS.deleted, size, offset)
           : db
               .prepare('SELECT * FROM orders WHERE user_id = ? AND status = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
-              .all(user.id, status, size, (page - 1) * size)
+              .all(user.id, status, size, offset)
       ) as OrderRow[]
       return ok(rows.map((row) => orderRecord(db, row)))
     },

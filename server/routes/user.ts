@@ -1,11 +1,11 @@
 // Accounts: sign-in, registration, password change, profile and avatar.
-import fs from 'node:fs'
 import type { ApiModule } from '../api.ts'
-import { hashPassword, signInAnswer, verifyPassword, type UserRow } from '../auth.ts'
+import { hashPassword, revokeOtherTokens, signInAnswer, verifyPassword, type UserRow } from '../auth.ts'
 import type { Db } from '../db.ts'
-import { checkAvatar, storeAvatar, storedAvatarFile } from '../avatarImage.ts'
+import { AVATAR_PREFIX, checkAvatar, newAvatarName, storedAvatarName } from '../avatarImage.ts'
 import { fail, ok } from '../envelope.ts'
 import { projectPath } from '../settings.ts'
+import { isOwnUpload, keepUpload, removeOwnUpload } from '../uploads.ts'
 
 /** New accounts start with this picture, so the profile form always has an avatar. */
 export const DEFAULT_AVATAR = '/Uploads/Picture/avatar-default.png'
@@ -19,16 +19,29 @@ function userByMobile(db: Db, mobile: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
 }
 
+/** Removes the avatar a learner had before, when it was a file they uploaded themselves. */
+function removeReplacedAvatar(db: Db, dir: string, before: UserRow): void {
+  const name = storedAvatarName(before.avatar128)
+  if (name) removeOwnUpload(db, dir, before.id, name)
+}
+
 const user: ApiModule = {
   controller: 'User',
   actions: {
-    async Login({ db, fields }) {
+    async Login({ db, fields, request, reply }) {
       const mobile = fields.username ?? ''
       const password = fields.password ?? ''
       if (!mobile || !password) return fail('请输入手机号和密码')
+      const throttle = request.server.signInThrottle
+      const wait = await throttle.attempt(request)
+      if (wait > 0) {
+        reply.header('retry-after', wait)
+        return fail(`尝试次数过多，请稍后再试（${wait}秒）`)
+      }
       const found = userByMobile(db, mobile)
       // One answer for an unknown number and a wrong password: nobody learns who has an account.
       if (!found || !(await verifyPassword(password, found.password_hash))) return fail('手机号或密码错误')
+      await throttle.succeeded(request)
       return { ...signInAnswer(db, found) }
     },
 
@@ -54,7 +67,7 @@ const user: ApiModule = {
       return ok(undefined, '注册成功')
     },
 
-    async changePassword({ db, fields, requireUser }) {
+    async changePassword({ db, fields, requireUser, token }) {
       const me = requireUser()
       const oldPassword = fields.old_password ?? ''
       const newPassword = fields.new_password ?? ''
@@ -62,11 +75,17 @@ const user: ApiModule = {
       if (!(await verifyPassword(oldPassword, me.password_hash))) return fail('旧密码不正确')
       if (!PASSWORD.test(newPassword)) return fail('新密码应为6到18位字母、数字或下划线')
       if (newPassword === oldPassword) return fail('新密码不能与旧密码相同')
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), me.id)
+      const hash = await hashPassword(newPassword)
+      // Whoever held another sign-in of this learner (a lost phone, a guessed password) is out.
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id)
+        revokeOtherTokens(db, me.id, token)
+      })()
       return ok(undefined, '密码修改成功')
     },
 
-    // Only the caller's own record, whatever ids the form carries.
+    // Only the caller's own record, whatever ids the form carries; the avatar stays, or becomes an
+    // avatar the caller uploaded.
     update({ db, fields, requireUser, settings }) {
       const me = requireUser()
       const nickname = (fields.nickname ?? '').trim()
@@ -75,10 +94,11 @@ const user: ApiModule = {
       if (!nickname) return fail('请输入您的昵称')
       if ([...nickname].length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
       if (!['0', '1', '2'].includes(sex)) return fail('请选择您的性别')
-      const file = storedAvatarFile(projectPath(settings.UPLOAD_DIR), avatar)
-      if (avatar !== me.avatar128 && !(file && fs.existsSync(file))) return fail('头像无效，请重新上传')
+      const name = storedAvatarName(avatar)
+      if (avatar !== me.avatar128 && !(name && isOwnUpload(db, me.id, name))) return fail('头像无效，请重新上传')
       const anonymous = ['1', 'true'].includes(fields.anonymous ?? '') ? 1 : 0
       db.prepare('UPDATE users SET nickname = ?, sex = ?, avatar128 = ?, anonymous = ? WHERE id = ?').run(nickname, Number(sex), avatar, anonymous, me.id)
+      if (avatar !== me.avatar128) removeReplacedAvatar(db, projectPath(settings.UPLOAD_DIR), me)
       return ok(undefined, '保存成功')
     },
 
@@ -88,10 +108,11 @@ const user: ApiModule = {
       const checked = checkAvatar(fields.image ?? '')
       if (!checked.ok) return fail(checked.message)
       const dir = projectPath(settings.UPLOAD_DIR)
-      const sitePath = storeAvatar(dir, checked.bytes, checked.ext)
+      const name = newAvatarName(checked.ext)
+      keepUpload(db, dir, { userId: me.id, name, bytes: checked.bytes, attached: true })
+      const sitePath = AVATAR_PREFIX + name
       db.prepare('UPDATE users SET avatar128 = ? WHERE id = ?').run(sitePath, me.id)
-      const previous = storedAvatarFile(dir, me.avatar128)
-      if (previous) fs.rmSync(previous, { force: true })
+      removeReplacedAvatar(db, dir, me)
       return ok(undefined, '上传成功', { avator: sitePath })
     },
   },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApi, getDomain } from '@/common/settings'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
+import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
 import FeedbackForm from './feedback.vue'
 
@@ -62,8 +63,9 @@ function savedFields(): [string, string][] {
 }
 
 describe('feedback form: screenshots', () => {
-  it('uploads every new picture at once, the last chosen first, to the site without a token', async () => {
+  it('uploads every new picture at once, the last chosen first, to the site with the token header', async () => {
     const { wrapper } = mountForm()
+    useStore().token = 'tk1'
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
     expect(calls.map((c) => ((c.init.body as FormData).get('image') as File).name)).toEqual(['c.png', 'b.png', 'a.png'])
     for (const call of calls) {
@@ -71,7 +73,7 @@ describe('feedback form: screenshots', () => {
       expect(call.url).toBe(UPLOAD)
       expect(form.get('user')).toBe('test')
       expect(form.has('token')).toBe(false)
-      expect(new Headers(call.init.headers).has('token')).toBe(false)
+      expect(new Headers(call.init.headers).get('token')).toBe('tk1')
     }
     expect(wrapper.find('[data-test="picture-counter"]').text()).toBe('3/6')
   })

@@ -4,16 +4,21 @@ import { ref, toRaw } from 'vue'
 import type { UploaderFileListItem } from 'vant/es/uploader/types'
 import { getDomain } from '@/common/settings'
 import { uploadFile } from '@/platform/http'
+import { useStore } from '@/store'
 
 export const MAX_PICTURES = 6
 
-/** The site's upload address: outside the API client, so it carries no token. */
+/** The site's upload address, outside the API client. */
 export const uploadAddress = () => `${getDomain()}/index.php?s=/Api/Feedback/upload`
 
-/** Sends one picture; resolves with its address on the site, or undefined when it did not go up. */
+/**
+ * Sends one picture, signed in by the token header as the API client's calls are (the service takes
+ * uploads from signed-in learners only); resolves with its address on the site, or undefined when it
+ * did not go up.
+ */
 export async function uploadPicture(file: File): Promise<string | undefined> {
   try {
-    const answer = await uploadFile(uploadAddress(), { name: 'image', blob: file }, { user: 'test' })
+    const answer = await uploadFile(uploadAddress(), { name: 'image', blob: file }, { user: 'test' }, { token: useStore().token })
     const body = JSON.parse(answer.text) as { data?: unknown }
     return typeof body?.data === 'string' && body.data !== '' ? `${getDomain()}/Uploads/Avatar/${body.data}` : undefined
   } catch {
