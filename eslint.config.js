@@ -38,7 +38,7 @@ const layerZones = [
 // Page addresses the app writes go through pageUrl, which checks the path against the page table
 // and encodes the query one way; a hand-built "/pages/..." text does neither.
 const handBuiltAddresses = [
-  { selector: 'Literal[value=/^\\/pages\\//]', message: 'Write page addresses with pageUrl(path, query).' },
+  { selector: 'Literal[value=/^\\/pages\\/./]', message: 'Write page addresses with pageUrl(path, query).' },
   {
     selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/?pages\\//]',
     message: 'Write page addresses with pageUrl(path, query).',

@@ -76,12 +76,13 @@ describe('article page', () => {
   it.each([
     ['not JSON', 'about-8'],
     ['a controller outside the API', JSON.stringify({ module: '../../Admin', operation: 'Detail' })],
-  ])('refuses a param that is %s without calling the service', async (_case, param) => {
-    const { service } = await open(param)
+    ['an action that is no article', JSON.stringify({ module: 'Order', operation: 'cancel', data: { orderid: '1', status: '6' } })],
+  ])('shows that there is no such page for a param that is %s, calling nothing', async (_case, param) => {
+    const { service, wrapper } = await open(param)
     expect(service.calls).toEqual([])
-    expect(toast).toHaveBeenCalledWith('获取失败')
+    expect(wrapper.text()).toContain('页面不存在')
     vi.advanceTimersByTime(1000)
-    expect(goBack).toHaveBeenCalledTimes(1)
+    expect(goBack).not.toHaveBeenCalled()
   })
 
   it('does not go back once the learner has left the page', async () => {
