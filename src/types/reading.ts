@@ -50,11 +50,6 @@ export interface ClassTeacher {
   tel?: string
 }
 
-/** Whether the full app is shown (1) or the company page. */
-export interface JumpAnswer {
-  check?: number | string
-}
-
 /** An article of the outside news feed. */
 export interface FeedArticle {
   id: number | string
