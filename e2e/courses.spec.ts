@@ -181,7 +181,7 @@ test.describe('video lessons', () => {
   const video = (page: Page) => frame(page, 'pages/video/detail').locator('video')
   const src = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => new URL(v.currentSrc || v.src).pathname)
 
-  test('first visit plays chapter 1 lesson 1; the lesson chosen last comes back with chapter 1 open; speed 1.5 carries over', async ({ page, service }) => {
+  test('first visit plays chapter 1 lesson 1; the lesson chosen last comes back inside its own chapter, open; speed 1.5 carries over', async ({ page, service }) => {
     await signInAs(page, service)
     await openApp(page, service, '#/pages/user/course')
     const courses = frame(page, 'pages/user/course')
@@ -212,7 +212,8 @@ test.describe('video lessons', () => {
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).getByRole('button', { name: '进入课堂' }).click()
     const again = frame(page, 'pages/video/detail')
     await expect(again.locator('.video-lesson.current')).toHaveText('2.3 基础概念')
-    await expect(again.locator('.van-collapse-item__title--expanded')).toHaveText(/课程导学/)
+    await expect(again.locator('.van-collapse-item__title--expanded')).toHaveText(/基础概念/)
+    await expect(again.locator('.video-lesson.current')).toBeVisible()
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
   })
 

@@ -35,8 +35,11 @@ test.describe('notices and the loading indicator', () => {
 
   test('a deep-linked page whose load fails keeps "获取失败" on screen while the update check ends', async ({ page, service }) => {
     await slowUpdateCheck(page, 500)
+    // The article answers that it cannot be had (status 0 without msg).
+    await page.route(/s=\/Api\/About\/Detail/, (route) => route.fulfill({ json: { code: 0, status: 0 } }))
     const checked = page.waitForResponse(/\/api\/home\/check_app/)
-    await openApp(page, service, '#/pages/public/article')
+    const param = encodeURIComponent(JSON.stringify({ module: 'About', operation: 'Detail', data: { id: 8 } }))
+    await openApp(page, service, `#/pages/public/article?param=${param}`)
     const notice = page.getByRole('status').filter({ hasText: '获取失败' })
     await expect(notice).toBeVisible()
     await checked

@@ -21,6 +21,7 @@ import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
 import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
+import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 
 Locale.use('zh-CN', zhCN)
 emulateTouchWithMouse()
@@ -38,7 +39,10 @@ window.addEventListener('unhandledrejection', (event) => {
 setCallPermissionExplanation('为了联系客服, 我们需要申请您设备的拨打电话权限')
 configurePages(pages)
 // A page whose code cannot be fetched opens nothing: the learner is told rather than left tapping.
-onPageLoadFailed(() => toast(NETWORK_ERROR_TEXT, 2000, 'alert'))
+// Online, the likely cause is a newer build on the host, which is then offered in its place.
+onPageLoadFailed(async () => {
+  if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
+})
 useStore().getUserInfo()
 readSystemInfo()
 
@@ -56,6 +60,7 @@ async function launch(): Promise<void> {
   // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
   // a tap needs them, also when the connection is gone by then.
   whenIdle(() => void preloadControls())
+  startAppUpdates()
 }
 
 function whenIdle(fn: () => void): void {

@@ -3,9 +3,12 @@ import { aboutUrl, parseArticleRequest } from './article'
 import { parseUrl } from '@/platform/query'
 
 describe('parseArticleRequest', () => {
-  it('names the endpoint and keeps the fields of data', () => {
-    expect(parseArticleRequest('{"module":"About","operation":"Detail","data":{"id":8}}')).toEqual({ path: '/Api/About/Detail', fields: { id: 8 } })
-    expect(parseArticleRequest('{"module":"News","operation":"get_detail"}')).toEqual({ path: '/Api/News/get_detail', fields: {} })
+  it.each([
+    ['{"module":"About","operation":"Detail","data":{"id":8}}', '/Api/About/Detail', { id: 8 }],
+    ['{"module":"news","operation":"DETAIL","data":{"id":"3"}}', '/Api/News/Detail', { id: '3' }],
+    ['{"module":"News","operation":"Detail"}', '/Api/News/Detail', {}],
+  ])('reads %s from its article source', (param, path, fields) => {
+    expect(parseArticleRequest(param)).toEqual({ path, fields })
   })
 
   it.each([
@@ -18,6 +21,14 @@ describe('parseArticleRequest', () => {
     ['a number as module', '{"module":5,"operation":"Detail"}'],
     ['data that is a list', '{"module":"About","operation":"Detail","data":[8]}'],
     ['a nested field', '{"module":"About","operation":"Detail","data":{"id":{"a":1}}}'],
+    ['an action that cancels an order', '{"module":"Order","operation":"cancel","data":{"orderid":"1","status":"6"}}'],
+    ['an action that renames the learner', '{"module":"User","operation":"update","data":{"nickname":"x"}}'],
+    ['an action that creates an order', '{"module":"Order","operation":"createorder","data":{"id":1}}'],
+    ['a read that answers no article', '{"module":"Feedback","operation":"getDetail","data":{"id":1}}'],
+    ['an article source named with a suffix', '{"module":"About","operation":"Detail.html","data":{"id":8}}'],
+    ['a token in data', '{"module":"About","operation":"Detail","data":{"id":8,"token":"x"}}'],
+    ['a callbackQuery in data', '{"module":"About","operation":"Detail","data":{"id":8,"callbackQuery":"x"}}'],
+    ['an id that is no plain id', '{"module":"About","operation":"Detail","data":{"id":"8&token=x"}}'],
   ])('refuses %s', (_case, param) => {
     expect(parseArticleRequest(param)).toBeUndefined()
   })

@@ -1,5 +1,7 @@
-// Addresses of the generic article page, which shows the HTML any endpoint answers with.
-import type { Fields, FieldValue } from './request'
+// Addresses of the generic article page. The page takes its endpoint from its address, and an
+// address can come from anywhere (a banner, a link in a notice, a crafted link), so it reads only
+// from the few endpoints that answer an article, with only the fields those take.
+import type { Fields } from './request'
 
 export const USER_AGREEMENT_ID = 8
 export const PRIVACY_POLICY_ID = 9
@@ -10,6 +12,21 @@ export interface ArticleRequest {
   data?: Record<string, string | number>
 }
 
+interface ArticleSource {
+  module: string
+  operation: string
+  /** The only fields the endpoint is sent; each must be a plain id. */
+  fields: readonly string[]
+}
+
+/** The endpoints the article page may read from. Each answers a title and an HTML text. */
+export const ARTICLE_SOURCES: readonly ArticleSource[] = [
+  // The service's fixed texts: the two legal texts linked from the login and about pages.
+  { module: 'About', operation: 'Detail', fields: ['id'] },
+  // One announcement: what a banner or a notice hands out as an article.
+  { module: 'News', operation: 'Detail', fields: ['id'] },
+]
+
 export function articleUrl(request: ArticleRequest): string {
   return `/pages/public/article?param=${encodeURIComponent(JSON.stringify(request))}`
 }
@@ -19,15 +36,24 @@ export function aboutUrl(id: number): string {
   return articleUrl({ module: 'About', operation: 'Detail', data: { id } })
 }
 
-const IDENTIFIER = /^[A-Za-z0-9_]+$/
+const ID = /^[A-Za-z0-9_-]{1,64}$/
 
-function isFieldValue(value: unknown): value is FieldValue {
-  return value === null || ['string', 'number', 'boolean'].includes(typeof value)
+function isId(value: unknown): value is string | number {
+  return (typeof value === 'number' && Number.isSafeInteger(value)) || (typeof value === 'string' && ID.test(value))
+}
+
+// The service matches controller and action without regard to letter case.
+function sourceOf(module: unknown, operation: unknown): ArticleSource | undefined {
+  if (typeof module !== 'string' || typeof operation !== 'string') return undefined
+  return ARTICLE_SOURCES.find(
+    (source) => source.module.toLowerCase() === module.toLowerCase() && source.operation.toLowerCase() === operation.toLowerCase(),
+  )
 }
 
 /**
- * The article page's `param`, when it is JSON naming a controller and an action by plain
- * identifiers (so it cannot reach outside the API's paths) with flat fields to send.
+ * The article page's `param`: JSON naming one of the article sources, with at most the fields
+ * that source takes. Anything else (another endpoint, a further field such as a token) is
+ * refused as a whole.
  */
 export function parseArticleRequest(param: string | undefined): { path: string; fields: Fields } | undefined {
   let request: unknown
@@ -38,13 +64,13 @@ export function parseArticleRequest(param: string | undefined): { path: string; 
   }
   if (!request || typeof request !== 'object' || Array.isArray(request)) return undefined
   const { module, operation, data = {} } = request as Record<string, unknown>
-  if (typeof module !== 'string' || !IDENTIFIER.test(module)) return undefined
-  if (typeof operation !== 'string' || !IDENTIFIER.test(operation)) return undefined
+  const source = sourceOf(module, operation)
+  if (!source) return undefined
   if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
   const fields: Fields = {}
   for (const [name, value] of Object.entries(data)) {
-    if (isFieldValue(value) || (Array.isArray(value) && value.every(isFieldValue))) fields[name] = value
-    else return undefined
+    if (!source.fields.includes(name) || !isId(value)) return undefined
+    fields[name] = value
   }
-  return { path: `/Api/${module}/${operation}`, fields }
+  return { path: `/Api/${source.module}/${source.operation}`, fields }
 }

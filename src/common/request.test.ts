@@ -1,8 +1,16 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { modal } from '@/platform/ui'
+import { openPage } from '@/platform/stack'
 import { useStore } from '@/store'
 import { getApi } from './settings'
 import { isOk, request, RequestError } from './request'
+
+vi.mock('@/platform/ui', () => ({ modal: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (original) => ({
+  ...(await original<typeof import('@/platform/stack')>()),
+  openPage: vi.fn(async () => true),
+}))
 
 let answer: () => Promise<Response>
 const fetchMock = vi.fn((_url: string, _init: RequestInit) => answer())
@@ -15,6 +23,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
   fetchMock.mockClear()
+  vi.mocked(modal).mockClear()
+  vi.mocked(openPage).mockClear()
+  localStorage.clear()
 })
 
 function sent() {
@@ -54,14 +65,15 @@ describe('request: what is sent', () => {
     expect(call.url + call.body).not.toContain('cancelOrder')
   })
 
-  it('a caller field named token replaces the body field but not the header', async () => {
+  it('a caller field named token or callbackQuery replaces neither the body fields nor the header', async () => {
     useStore().setStateAttr({ key: 'token', val: 'tok-9' })
-    await request('/Api/X/y', '', { token: 'other', callbackQuery: 'cb' })
+    await request('/Api/X/y', '', { token: 'other', callbackQuery: 'cb', id: 3 })
     const call = sent()
     expect(call.token).toBe('tok-9')
     expect([...new URLSearchParams(call.body)]).toEqual([
-      ['callbackQuery', 'cb'],
-      ['token', 'other'],
+      ['callbackQuery', 'myCallback'],
+      ['token', 'tok-9'],
+      ['id', '3'],
     ])
   })
 
@@ -107,5 +119,51 @@ describe('request: what comes back', () => {
     [{ code: '' }, false],
   ])('isOk(%j) is %s', (envelope, ok) => {
     expect(isOk(envelope)).toBe(ok)
+  })
+})
+
+describe('request: a sign-in the service no longer accepts', () => {
+  const signIn = () => {
+    const store = useStore()
+    store.setToken({ token: 'tok-9', tokenExpired: 1, nickname: '小明' })
+    store.getUserInfo()
+    return store
+  }
+
+  it.each([
+    ['message', { code: 1, message: '请先登录' }],
+    ['msg, as the order actions word it', { code: 1, msg: '请先登录' }],
+  ])('signs out once and offers the sign-in when the refusal says so in %s', async (_case, refusal) => {
+    const store = signIn()
+    answer = async () => new Response(JSON.stringify(refusal))
+    const envelopes = await Promise.all([request('/Api/Course/mycourse'), request('/Api/exam/getmyexam')])
+    expect(envelopes).toEqual([refusal, refusal])
+    expect(store.hasLogin).toBe(false)
+    expect(localStorage.getItem('uniIdToken')).toBeNull()
+    expect(modal).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(openPage).toHaveBeenCalledWith('/pages/auth/login'))
+  })
+
+  it.each([
+    ['another refusal', { code: 1, message: '订单不存在' }],
+    ['success that mentions it', { code: 0, message: '请先登录' }],
+  ])('keeps the sign-in on %s', async (_case, envelope) => {
+    const store = signIn()
+    answer = async () => new Response(JSON.stringify(envelope))
+    await request('/Api/X/y')
+    expect(store.token).toBe('tok-9')
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('offers nothing when nobody was signed in, or someone signed in again meanwhile', async () => {
+    answer = async () => new Response('{"code":1,"message":"请先登录"}')
+    await request('/Api/Course/mycourse')
+    const store = useStore()
+    store.setToken({ token: 'tok-old' })
+    const pending = request('/Api/Course/mycourse')
+    store.setToken({ token: 'tok-9' })
+    await pending
+    expect(store.token).toBe('tok-9')
+    expect(modal).not.toHaveBeenCalled()
   })
 })

@@ -5,6 +5,7 @@ import { httpRequest } from '@/platform/http'
 import { useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
 import { getApi } from './settings'
+import { signInLost } from './signIn'
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue | FieldValue[]>
@@ -39,10 +40,14 @@ export function encodeForm(fields: Fields): string {
   return body.toString()
 }
 
+// Fields the client always sends itself; a caller's fields never replace them.
+const OWN_FIELDS = new Set(['callbackQuery', 'token'])
+
 /** `action` is a label some callers pass; it never reaches the service. */
 export async function request<T = unknown>(path: string, _action?: string, data?: Fields): Promise<Envelope<T>> {
   const token = useStore().token
-  const fields: Fields = { callbackQuery: 'myCallback', token, ...data }
+  const fields: Fields = { callbackQuery: 'myCallback', token }
+  for (const [name, value] of Object.entries(data ?? {})) if (!OWN_FIELDS.has(name)) fields[name] = value
   let answer
   try {
     answer = await httpRequest(getApi() + path, {
@@ -62,7 +67,16 @@ export async function request<T = unknown>(path: string, _action?: string, data?
   if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
     throw new RequestError('decode', 'the answer is not an envelope')
   }
+  if (token && isSignInRefusal(envelope as Envelope)) signInLost(token)
   return envelope as Envelope<T>
+}
+
+/** What the service answers a call that needs a sign-in it did not get or no longer accepts. */
+export const SIGN_IN_NEEDED = '请先登录'
+
+/** A refusal for want of a valid sign-in (the order actions word it in `msg`). */
+export function isSignInRefusal(envelope: Envelope<unknown>): boolean {
+  return !isOk(envelope) && (envelope.message === SIGN_IN_NEEDED || envelope.msg === SIGN_IN_NEEDED)
 }
 
 /** The service's success test: 0 as a number, or the text "0". */

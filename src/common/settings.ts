@@ -29,6 +29,22 @@ export function siteUrl(path: string | null | undefined): string {
   return path.startsWith('/') && !path.startsWith('//') ? getDomain() + path : path
 }
 
+/**
+ * A picture address the service stored from a learner's input, only when it is on the site itself
+ * (a relative one counts from the site base address); '' for one anywhere else, which would let
+ * another host see who opens the page.
+ */
+export function ownSiteUrl(address: unknown): string {
+  if (typeof address !== 'string' || !address.trim()) return ''
+  const site = `${getDomain()}/`
+  try {
+    const url = new URL(siteUrl(address), site)
+    return url.origin === new URL(site).origin ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
 // --- App and home tab --------------------------------------------------------------------------
 
 /** Shortcut icons of the home tab, paths on the site. */

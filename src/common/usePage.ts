@@ -7,6 +7,7 @@ import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { Envelope } from '@/types/records'
 import { NETWORK_ERROR_TEXT, request, RequestError, type Fields } from './request'
+import { LOGIN_PAGE } from './signIn'
 import { $util } from './util'
 
 export interface RequestOptions {
@@ -22,20 +23,20 @@ export interface NavOptions {
   login?: boolean
 }
 
-const LOGIN_PAGE = '/pages/auth/login'
+/** Opens a page by its address; one that needs a sign-in opens the login page while signed out. */
+export function navigate(url: string, options: NavOptions = {}, fromPath?: string): void {
+  if (!url) return
+  let target = url
+  if ((url.includes('login=1') || options.login) && !useStore().hasLogin) target = LOGIN_PAGE
+  void (target.includes('tabbar') ? switchTab(target, fromPath) : openPage(target, fromPath))
+}
 
 export function usePage() {
   const store = useStore()
   const entry = usePageEntry()
   const isLoading = ref(false)
 
-  const navTo = throttle((url: string, options: NavOptions = {}) => {
-    if (!url) return
-    let target = url
-    if ((url.includes('login=1') || options.login) && !store.hasLogin) target = LOGIN_PAGE
-    const from = entry?.path
-    void (target.includes('tabbar') ? switchTab(target, from) : openPage(target, from))
-  }, 300)
+  const navTo = throttle((url: string, options: NavOptions = {}) => navigate(url, options, entry?.path), 300)
 
   async function $request<T = unknown>(
     path: string,

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onEvent } from '@/platform/events'
-import { useStore } from './index'
+import { SIGNED_OUT_EVENT, useStore } from './index'
 
 const answer = {
   code: 0,
@@ -78,17 +78,19 @@ describe('sign-in store', () => {
     expect(store.token).toBe('tok-1')
   })
 
-  it('logout signs out at once, keeps the token keys and empties userInfo after exactly 1100 ms', () => {
+  it('logout signs out at once, removes the token with its expiry and empties userInfo after exactly 1100 ms', () => {
     vi.useFakeTimers()
     localStorage.setItem('userInfo', JSON.stringify(answer))
     const store = launch()
     store.setToken(answer)
     refreshes = 0
+    let signOuts = 0
+    const stopHearing = onEvent(SIGNED_OUT_EVENT, () => signOuts++)
     store.logout()
+    stopHearing()
+    expect(signOuts).toBe(1)
     expect(store.hasLogin).toBe(false)
-    expect(stored('userInfo')).toBeNull()
-    expect(stored('uniIdToken')).toBe('tok-1')
-    expect(stored('tokenExpired')).toBe(1900000000)
+    expect([stored('userInfo'), stored('uniIdToken'), stored('tokenExpired')]).toEqual([null, null, null])
     expect(refreshes).toBe(1)
     expect(store.cartCount).toBe(0)
     expect(store.orderCount).toEqual({ c0: 0, c1: 0, c2: 0, c3: 0 })

@@ -18,6 +18,9 @@ export interface StateChange {
   val: unknown
 }
 
+/** Sent app-wide on every sign-out, for whatever keeps per-learner data to drop it. */
+export const SIGNED_OUT_EVENT = 'signedOut'
+
 /** How long the old user record stays after sign-out, so closing pages still show it. */
 export const USER_INFO_CLEAR_DELAY = 1100
 
@@ -45,12 +48,16 @@ export const useStore = defineStore('main', () => {
     emitEvent('refreshCart')
   }
 
+  // The credential goes with the record: a token left on the device would still sign in.
   function logout(): void {
     token.value = ''
     removeStorageSync('userInfo')
+    removeStorageSync('uniIdToken')
+    removeStorageSync('tokenExpired')
     getCartCount()
     emitEvent('refreshCart')
     getOrderCount()
+    emitEvent(SIGNED_OUT_EVENT)
     setTimeout(() => {
       userInfo.value = {}
     }, USER_INFO_CLEAR_DELAY)

@@ -1,8 +1,90 @@
-// The service's HTML, made safe to render: DOMPurify removes scripts, handlers and script URLs;
-// pictures load lazily, links open outside the app, root-relative addresses point at the site.
-// Style sheets go too: inside the app they would restyle every page, not just this text.
-import createDOMPurify, { type DOMPurify } from 'dompurify'
+// The service's HTML, made safe to render as content, never as UI: DOMPurify keeps only text-level
+// markup (no form controls, frames, plug-ins, SVG or MathML), no handlers, no classes of the app,
+// and only inline styles that colour, weigh or align text, so nothing can be positioned over the
+// app. Pictures load lazily and root-relative addresses point at the site. A link into the app
+// may only name a page of the page table; other links open outside the app.
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { getDomain } from '@/common/settings'
+import { findPage } from '@/platform/stack'
+
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'dfn',
+  'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins',
+  'kbd', 'li', 'mark', 'ol', 'p', 'pre', 'q', 'rp', 'rt', 'ruby', 's', 'samp', 'small', 'span', 'strike', 'strong',
+  'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'var', 'wbr',
+]
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'color', 'align', 'start', 'dir']
+
+// Controls whose text means nothing without the control go with their content.
+const FORBID_CONTENTS = ['button', 'select', 'textarea', 'option', 'datalist', 'object', 'embed', 'noscript']
+
+/** Inline style properties that keep text where the layout puts it. */
+const STYLE_PROPERTIES: Record<string, RegExp> = {
+  color: /^[#\w(),.%\s]+$/,
+  'background-color': /^[#\w(),.%\s]+$/,
+  'font-weight': /^(normal|bold|bolder|lighter|[1-9]00)$/,
+  'font-style': /^(normal|italic|oblique)$/,
+  'text-align': /^(left|right|center|justify|start|end)$/,
+  'text-decoration': /^[a-z\s-]+$/,
+  'text-indent': /^\d+(\.\d+)?(px|em|rem|%)?$/,
+  'vertical-align': /^(baseline|sub|super|top|middle|bottom|text-top|text-bottom)$/,
+  // Sizes and corners, for the pictures of an article.
+  width: /^(auto|\d+(\.\d+)?(px|em|rem|%)?)$/,
+  height: /^(auto|\d+(\.\d+)?(px|em|rem|%)?)$/,
+  'max-width': /^(none|\d+(\.\d+)?(px|em|rem|%)?)$/,
+  'border-radius': /^\d+(\.\d+)?(px|em|rem|%)?$/,
+}
+// Colours may be named or written with these functions only (no url(), var() or expressions).
+const COLOUR_FUNCTIONS = /^(rgb|rgba|hsl|hsla)$/i
+
+function keepDeclaration(name: string, value: string): boolean {
+  const rule = STYLE_PROPERTIES[name]
+  if (!rule || !rule.test(value)) return false
+  return [...value.matchAll(/([a-z-]+)\s*\(/gi)].every(([, fn]) => COLOUR_FUNCTIONS.test(fn ?? ''))
+}
+
+/** The declarations of an inline style worth keeping; anything odd goes rather than being repaired. */
+export function filterStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const at = declaration.indexOf(':')
+    if (at < 0) continue
+    const name = declaration.slice(0, at).trim().toLowerCase()
+    const value = declaration.slice(at + 1).trim()
+    if (keepDeclaration(name, value)) kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+/** The page address a link names inside the app, or undefined for a link elsewhere. */
+function appAddress(href: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(href, location.href)
+  } catch {
+    return undefined
+  }
+  if (url.origin !== location.origin) return undefined
+  if (url.pathname.startsWith('/pages/')) return url.pathname + url.search
+  const appPath = location.pathname
+  const ownDocument = url.pathname === appPath || url.pathname === appPath.replace(/[^/]*$/, 'index.html')
+  return ownDocument ? url.hash.slice(1) : undefined
+}
+
+function fitLink(node: Element): void {
+  const href = node.getAttribute('href') ?? ''
+  const address = appAddress(href)
+  if (address === undefined) {
+    // Following a link in place would unload the whole app with every open page.
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+    return
+  }
+  const at = address.indexOf('?')
+  const path = (at < 0 ? address : address.slice(0, at)).replace(/^\//, '')
+  if (path && findPage(path)) node.setAttribute('href', `#/${path}${at < 0 ? '' : address.slice(at)}`)
+  else node.removeAttribute('href')
+}
 
 let purifier: DOMPurify | undefined
 
@@ -10,6 +92,11 @@ let purifier: DOMPurify | undefined
 function getPurifier(): DOMPurify {
   if (purifier) return purifier
   const instance = createDOMPurify(window)
+  instance.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    data.attrValue = filterStyle(data.attrValue)
+    if (!data.attrValue) data.keepAttr = false
+  })
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'IMG') {
       const src = node.getAttribute('src')
@@ -17,16 +104,22 @@ function getPurifier(): DOMPurify {
       node.setAttribute('loading', 'lazy')
       node.setAttribute('decoding', 'async')
     } else if (node.tagName === 'A' && node.hasAttribute('href')) {
-      // Following a link in place would unload the whole app with every open page.
-      node.setAttribute('target', '_blank')
-      node.setAttribute('rel', 'noopener noreferrer')
+      fitLink(node)
     }
   })
   purifier = instance
   return instance
 }
 
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ADD_FORBID_CONTENTS: FORBID_CONTENTS,
+}
+
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return getPurifier().sanitize(String(html), { FORBID_TAGS: ['style'] })
+  return getPurifier().sanitize(String(html), CONFIG)
 }

@@ -66,7 +66,8 @@ describe('article page', () => {
   ])('ends %s with a toast and goes back 1000 ms later', async (_case, param, answer, text) => {
     const { wrapper } = await open(param, { '/Api/About/Detail': answer })
     expect(toast).toHaveBeenCalledWith(text)
-    expect(wrapper.find('.rich-text').text()).toBe('')
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    expect(wrapper.find('.record-frame').text()).toContain('内容不存在或已下架')
     vi.advanceTimersByTime(999)
     expect(goBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -76,12 +77,13 @@ describe('article page', () => {
   it.each([
     ['not JSON', 'about-8'],
     ['a controller outside the API', JSON.stringify({ module: '../../Admin', operation: 'Detail' })],
-  ])('refuses a param that is %s without calling the service', async (_case, param) => {
-    const { service } = await open(param)
+    ['an action that is no article', JSON.stringify({ module: 'Order', operation: 'cancel', data: { orderid: '1', status: '6' } })],
+  ])('shows that there is no such page for a param that is %s, calling nothing', async (_case, param) => {
+    const { service, wrapper } = await open(param)
     expect(service.calls).toEqual([])
-    expect(toast).toHaveBeenCalledWith('获取失败')
+    expect(wrapper.find('.record-frame').text()).toContain('内容不存在或已下架')
     vi.advanceTimersByTime(1000)
-    expect(goBack).toHaveBeenCalledTimes(1)
+    expect(goBack).not.toHaveBeenCalled()
   })
 
   it('does not go back once the learner has left the page', async () => {
