@@ -3,7 +3,9 @@
 // show; a service that cannot be reached (or answers no JSON) has been told to the learner already
 // and the call fails with a RequestError.
 import * as v from 'valibot'
-import { isOk, NETWORK_ERROR_TEXT, request, type Fields } from '@/common/request'
+import { isOk, NETWORK_ERROR_TEXT, request, RequestError, type Fields } from '@/common/request'
+import { getWebHost } from '@/common/settings'
+import { httpRequest } from '@/platform/http'
 import { toast } from '@/platform/ui'
 
 /** What the learner is told when an answer is not what the endpoint sends. */
@@ -48,18 +50,45 @@ export async function call<S extends v.GenericSchema>(
   schema: S,
   payload: Payload = 'data',
 ): Promise<Reply<v.InferOutput<S>>> {
-  let answer: Record<string, unknown>
+  return decodeReply(path, await told(request(path, '', fields)), schema, payload)
+}
+
+/** A GET to the service's web host (outside the API client: no token, no form), answered by an envelope. */
+export async function getFromWebHost<S extends v.GenericSchema>(path: string, query: Record<string, string>, schema: S): Promise<Reply<v.InferOutput<S>>> {
+  const url = `${getWebHost()}${path}?${new URLSearchParams(query)}`
+  const answer = await told(
+    httpRequest(url).then(
+      ({ text }) => {
+        try {
+          return JSON.parse(text) as unknown
+        } catch (err) {
+          throw new RequestError('decode', (err as Error).message, err)
+        }
+      },
+      (err: unknown) => {
+        throw new RequestError('transport', (err as Error).message, err)
+      },
+    ),
+  )
+  return decodeReply(path, answer, schema, 'data')
+}
+
+// The learner hears of a service out of reach here, once; the caller still sees the failure.
+async function told<T>(work: Promise<T>): Promise<T> {
   try {
-    answer = (await request(path, '', fields)) as Record<string, unknown>
+    return await work
   } catch (err) {
     toast(NETWORK_ERROR_TEXT, 2000, 'alert')
     throw err
   }
+}
+
+function decodeReply<S extends v.GenericSchema>(path: string, answer: unknown, schema: S, payload: Payload): Reply<v.InferOutput<S>> {
   const envelope = v.safeParse(Envelope, answer)
   if (!envelope.success) return malformed(path, envelope.issues)
   const { code, ...said } = envelope.output
   if (!isOk({ code })) return { ok: false, code, message: said.message, msg: said.msg }
-  const decoded = v.safeParse(schema, payload === 'data' ? answer.data : answer)
+  const decoded = v.safeParse(schema, payload === 'data' ? (answer as { data?: unknown }).data : answer)
   if (!decoded.success) return malformed(path, decoded.issues)
   return { ok: true, data: decoded.output, ...said }
 }
@@ -72,3 +101,6 @@ function malformed(path: string, issues: v.BaseIssue<unknown>[]): Refusal {
 
 /** For endpoints whose answer carries nothing the app reads. */
 export const nothing = v.unknown()
+
+/** The record of a granted reply; nothing for a refusal. */
+export const dataOf = <T>(reply: Reply<T>): T | undefined => (reply.ok ? reply.data : undefined)
