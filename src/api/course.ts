@@ -10,6 +10,7 @@ export const course = {
   /** The same course with its chapters, as the player asks the web host for it. */
   lessons: (id: string) => getFromWebHost('/Api/Course/Detail', { id }, Course),
   videos: (fields: ListFields) => call('/Api/Video/lists', { ...fields }, listOf(VideoEntry)),
-  mine: (fields: ListFields) => call('/Api/Course/mycourse', { ...fields }, listOf(MyCourse)),
+  /** `current`: the tab of the learner's courses (0, all). */
+  mine: (fields: ListFields & { current?: number }) => call('/Api/Course/mycourse', { ...fields }, listOf(MyCourse)),
   studyRecords: (fields: ListFields) => call('/Api/Course/get_record', { ...fields }, listOf(StudyRecord)),
 }

@@ -14,6 +14,7 @@ export const exam = {
   /** `answers`: question id → the JSON text of its Base64 answers. */
   submit: (id: number | string, answers: Record<string, string>) => call('/Api/Exam/submitexam', { id, ...answers }, nothing),
   result: (id: string) => call('/Api/Exam/examresult', { id }, ExamRecord),
-  mine: (fields: ListFields) => call('/Api/exam/getmyexam', { ...fields }, listOf(ExamAttempt)),
+  /** `current`: 0 all, 1 marked, 2 not yet marked. */
+  mine: (fields: ListFields & { current?: number }) => call('/Api/exam/getmyexam', { ...fields }, listOf(ExamAttempt)),
 }
 
