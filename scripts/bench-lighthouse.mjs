@@ -85,13 +85,15 @@ try {
   }
 
   const med = (name, key) => median(runs[name].map((r) => r[key]))
+  /** Every round's value, to show the noise behind a median. */
+  const spread = (name, key) => `rounds ${runs[name].map((r) => r[key].toFixed(0)).join(' / ')}`
   console.log(`Lighthouse 12 mobile, simulated throttling, median of ${ROUNDS} round(s)`)
   for (const page of pages) {
     console.log(`${page.label} (${page.path})`)
-    figure(`${page.label}: performance`, med(page.name, 'performance'), page.perf ? { min: BUDGET.performance } : {})
-    figure(`${page.label}: LCP`, med(page.name, 'lcp'), { unit: ' ms' })
-    figure(`${page.label}: Speed Index`, med(page.name, 'si'), { unit: ' ms' })
-    figure(`${page.label}: TBT`, med(page.name, 'tbt'), { unit: ' ms' })
+    figure(`${page.label}: performance`, med(page.name, 'performance'), { ...(page.perf ? { min: BUDGET.performance } : {}), note: spread(page.name, 'performance') })
+    figure(`${page.label}: LCP`, med(page.name, 'lcp'), { unit: ' ms', note: spread(page.name, 'lcp') })
+    figure(`${page.label}: Speed Index`, med(page.name, 'si'), { unit: ' ms', note: spread(page.name, 'si') })
+    figure(`${page.label}: TBT`, med(page.name, 'tbt'), { unit: ' ms', note: spread(page.name, 'tbt') })
     figure(`${page.label}: CLS`, med(page.name, 'cls'), { max: BUDGET.cls, digits: 3 })
     if (page.a11y) {
       const failing = [...new Set(runs[page.name].flatMap((r) => r.failing))]
