@@ -33,8 +33,20 @@ const ROUNDS = Number(args.rounds)
 
 const CHROME_FLAGS = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
 
+/** A Lighthouse run; one that fails to record its trace, as happens on a busy machine, runs again. */
+async function audit(address, signIn, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await auditOnce(address, signIn)
+    } catch (err) {
+      if (attempt === attempts) throw err
+      process.stderr.write(`lighthouse: ${err.message}; again\n`)
+    }
+  }
+}
+
 /** One Lighthouse run in a fresh browser; a signed-in page gets the sign-in stored first. */
-async function audit(address, signIn) {
+async function auditOnce(address, signIn) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS })
   try {
     if (signIn) {
