@@ -22,6 +22,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     launchOptions: { executablePath: chromium() },
+    // Journeys that route or count the app's requests see them only without the app's worker in
+    // between; the offline journeys allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
   },
 })

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { pwa } from './vite.pwa'
 
 // The dev server forwards everything the service answers to the demo service.
 const service = process.env.SERVICE_URL ?? 'http://localhost:8080'
@@ -28,6 +29,7 @@ function vantIconFont(): Plugin {
 // are (the demo service does; so do common static hosts) instead of compressing on every request.
 function precompress(): Plugin {
   const text = /\.(js|css|html|svg|json|mjs)$/
+  let outDir = ''
   const walk = (dir: string): string[] =>
     readdirSync(dir).flatMap((name) => {
       const file = join(dir, name)
@@ -36,8 +38,10 @@ function precompress(): Plugin {
   return {
     name: 'precompress',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     closeBundle() {
-      const outDir = fileURLToPath(new URL('./dist', import.meta.url))
       for (const file of walk(outDir).filter((f) => text.test(f) && statSync(f).size > 1024)) {
         const body = readFileSync(file)
         writeFileSync(`${file}.br`, brotliCompressSync(body))
@@ -49,7 +53,7 @@ function precompress(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont(), vue(), precompress()],
+  plugins: [vantIconFont(), vue(), ...pwa(), precompress()],
   // Pages and controls use the composition API only: leaving the options API out of Vue's runtime
   // keeps the first load small.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

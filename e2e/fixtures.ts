@@ -16,12 +16,13 @@ export interface Service {
   db: Db
 }
 
-export const test = base.extend<{ service: Service }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
-  service: async ({}, use) => {
+export const test = base.extend<{ service: Service; distDir: string }>({
+  /** The built app the service serves; a journey may serve a copy it changes. */
+  distDir: ['dist', { option: true }],
+  service: async ({ distDir }, use) => {
     if (!fs.existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) throw new Error('no built app in dist/: run `npx vite build` first')
     const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-uploads-'))
-    const app = await buildApp({ DB_FILE: ':memory:', UPLOAD_DIR: uploads, DIST_DIR: 'dist', LOG: false })
+    const app = await buildApp({ DB_FILE: ':memory:', UPLOAD_DIR: uploads, DIST_DIR: distDir, LOG: false })
     try {
       await app.listen({ host: '127.0.0.1', port: 0 })
       const address = app.server.address()

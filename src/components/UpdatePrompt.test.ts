@@ -1,5 +1,6 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { applyNewBuild, newBuildReady } from '@/platform/appUpdate'
 import { setInstaller } from '@/platform/device'
 import { systemInfo } from '@/platform/systemInfo'
 import { showLoading, toast } from '@/platform/ui'
@@ -7,6 +8,7 @@ import UpdatePrompt from './UpdatePrompt.vue'
 
 const closeLoading = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: closeLoading })) }))
+vi.mock('@/platform/appUpdate', async () => ({ newBuildReady: (await import('vue')).ref(false), applyNewBuild: vi.fn() }))
 
 const CHECK = 'https://school.example/api/home/check_app'
 const offer = (extra = {}) => ({
@@ -49,7 +51,12 @@ beforeEach(() => {
   sessionStorage.clear()
   download = async () => new Response(new Uint8Array(1000), { status: 200, headers: { 'content-length': '1000' } })
 })
-afterEach(() => vi.unstubAllGlobals())
+enableAutoUnmount(afterEach)
+afterEach(() => {
+  vi.unstubAllGlobals()
+  newBuildReady.value = false
+  document.body.innerHTML = ''
+})
 
 describe('the update check', () => {
   it('sends one GET with its fields: version 1.0.4 and an empty name on a first check', async () => {
@@ -156,5 +163,38 @@ describe('the update check', () => {
     expect(w.find('[role="dialog"]').exists()).toBe(true)
     expect(toast).not.toHaveBeenCalled()
     expect(installer.install).not.toHaveBeenCalled()
+  })
+})
+
+describe('a new build of the web app', () => {
+  const buildPrompt = () => [...document.querySelectorAll('[role="dialog"]')].filter((d) => d.textContent?.includes('新版本已就绪'))
+
+  it('is offered once a run, over any page; 刷新 hands over to the new build, 以后再说 puts it off', async () => {
+    serve({ code: 100, data: { update_flag: 0 } })
+    mount(UpdatePrompt, { props: { updateurl: CHECK, oldversion: '1.0.4' }, attachTo: document.body })
+    await flushPromises()
+    expect(buildPrompt()).toHaveLength(0)
+    newBuildReady.value = true
+    await flushPromises()
+    expect(buildPrompt()).toHaveLength(1)
+    ;(buildPrompt()[0]!.querySelector('.primary') as HTMLButtonElement).click()
+    expect(applyNewBuild).toHaveBeenCalledOnce()
+    ;(buildPrompt()[0]!.querySelector('button:not(.primary)') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(buildPrompt()).toHaveLength(0)
+  })
+
+  it('waits while the package offer is up, so only one prompt ever shows', async () => {
+    serve(offer())
+    mount(UpdatePrompt, { props: { updateurl: CHECK, oldversion: '1.0.4' }, attachTo: document.body })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    newBuildReady.value = true
+    await flushPromises()
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1)
+    expect(buildPrompt()).toHaveLength(0)
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent === '以后再说')!.click()
+    await flushPromises()
+    expect(buildPrompt()).toHaveLength(1)
   })
 })

@@ -1,0 +1,122 @@
+// The installed app: manifest and icons, the worker that keeps the shell, and a new build
+// offered under a running app. These journeys run with the app's service worker.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { Page } from '@playwright/test'
+import { build } from 'vite'
+import { expect, openApp, test } from './fixtures'
+
+test.use({ serviceWorkers: 'allow' })
+
+/** Resolves once a worker controls the page (a first visit needs one reload for that). */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload()
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated')
+  // The worker answered the page itself, not only claimed it.
+  expect(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).workerStart)).toBeGreaterThan(0)
+}
+
+const buildMark = (page: Page) => page.evaluate(() => (globalThis as { orvessaBuild?: string }).orvessaBuild)
+
+test('the app is installable: manifest, icons, theme colour and a worker in control', async ({ page, service }) => {
+  await openApp(page, service)
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href')
+  const manifestUrl = new URL(manifestHref!, page.url())
+  const manifest = await (await page.request.get(manifestUrl.href)).json()
+  expect(manifest).toMatchObject({
+    name: 'Orvessa',
+    short_name: 'Orvessa',
+    lang: 'zh-CN',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: '#006BDA',
+    background_color: '#F2F3F5',
+  })
+  const icons = manifest.icons as Array<{ src: string; sizes: string; purpose?: string; type: string }>
+  expect(icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']))
+  for (const icon of icons) {
+    const res = await page.request.get(new URL(icon.src, manifestUrl).href)
+    expect(res.status(), icon.src).toBe(200)
+    expect(res.headers()['content-type']).toBe('image/png')
+  }
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#006BDA')
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')
+  expect((await page.request.get(new URL(touchIcon!, page.url()).href)).status()).toBe(200)
+
+  await controlledByWorker(page)
+  // The start address opens the app from the worker's copy.
+  expect(new URL(manifest.start_url, manifestUrl).href).toBe(`${service.url}/`)
+})
+
+test.describe('a new build under the running app', () => {
+  let next: string
+
+  // A second build with a marker in its entry: every hashed chunk name changes with it.
+  test.beforeAll(async () => {
+    next = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-next-'))
+    await build({
+      logLevel: 'error',
+      build: { outDir: next, emptyOutDir: true },
+      plugins: [
+        {
+          name: 'next-build-marker',
+          transform: (code, id) => (id.endsWith('/src/main.ts') ? `${code}\n;globalThis.orvessaBuild = 'next'\n` : undefined),
+        },
+      ],
+    })
+  })
+  test.afterAll(() => fs.rmSync(next, { recursive: true, force: true }))
+
+  // The service serves a copy of the first build, which a journey replaces with the second.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture asks for from this pattern
+  test.use({ distDir: async ({}, use) => {
+    const live = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-live-'))
+    fs.cpSync('dist', live, { recursive: true })
+    await use(live)
+    fs.rmSync(live, { recursive: true, force: true })
+  } })
+
+  function deploy(live: string): void {
+    fs.rmSync(live, { recursive: true, force: true })
+    fs.cpSync(next, live, { recursive: true })
+  }
+
+  test('a page whose chunk is gone leads to one refresh offer, and 刷新 runs the new build', async ({ page, service, distDir }) => {
+    await openApp(page, service)
+    await controlledByWorker(page)
+    expect(await buildMark(page)).toBeUndefined()
+
+    deploy(distDir)
+    // The running build keeps its shell from the worker; a page never opened must come from the host.
+    await page.getByRole('button', { name: '公告' }).click()
+    const prompt = page.getByRole('dialog', { name: '新版本已就绪' })
+    await expect(prompt).toBeVisible()
+    await expect(prompt).toHaveCount(1)
+    await expect(page.locator('.van-toast')).toBeHidden()
+
+    await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: '刷新' }).click()])
+    expect(await buildMark(page)).toBe('next')
+    await page.getByRole('button', { name: '公告' }).click()
+    await expect(page.locator('[data-page="pages/news/list"]')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '新版本已就绪' })).toHaveCount(0)
+  })
+
+  test('a new build found on reload waits for the learner; put off, the old build keeps running', async ({ page, service, distDir }) => {
+    await openApp(page, service)
+    await controlledByWorker(page)
+    deploy(distDir)
+    await page.reload()
+    const prompt = page.getByRole('dialog', { name: '新版本已就绪' })
+    await expect(prompt).toBeVisible()
+    expect(await buildMark(page)).toBeUndefined()
+    await prompt.getByRole('button', { name: '以后再说' }).click()
+    await expect(prompt).toHaveCount(0)
+    // Pages of the old build that were kept still open.
+    await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '课程' }).click()
+    await expect(page.locator('[data-page="pages/course/tabbar"] .product-picture').first()).toBeVisible()
+    expect(await buildMark(page)).toBeUndefined()
+  })
+})
