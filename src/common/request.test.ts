@@ -4,7 +4,7 @@ import { modal } from '@/platform/ui'
 import { openPage } from '@/platform/stack'
 import { useStore } from '@/store'
 import { getApi } from './settings'
-import { answerSource, isOk, request, RequestError } from './request'
+import { isOk, request, RequestError } from './request'
 
 vi.mock('@/platform/ui', () => ({ modal: vi.fn(async () => true) }))
 vi.mock('@/platform/stack', async (original) => ({
@@ -178,15 +178,12 @@ describe('request: reading without network', () => {
     useStore().getUserInfo()
   }
 
-  it('a read seen before answers from the device, marked as such; a fresh one is marked as the service\'s', async () => {
+  it('a read seen before answers from the device', async () => {
     answer = kept([{ id: 1 }])
-    const fresh = await request('/Api/Course/lists', '', { page: 1 })
-    expect(answerSource(fresh)).toBe('service')
+    await request('/Api/Course/lists', '', { page: 1 })
     await new Promise((r) => setTimeout(r, 0))
     answer = offline
-    const again = await request('/Api/Course/lists', '', { page: 1 })
-    expect(again.data).toEqual([{ id: 1 }])
-    expect(answerSource(again)).toBe('device')
+    expect((await request('/Api/Course/lists', '', { page: 1 })).data).toEqual([{ id: 1 }])
   })
 
   it.each([

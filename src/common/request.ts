@@ -3,6 +3,8 @@
 // HTTP status.
 import { httpRequest } from '@/platform/http'
 import { onEvent } from '@/platform/events'
+import { noteFailedRead, noteFreshAnswer, noteKeptAnswer } from '@/platform/network'
+import { topPage } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { SIGNED_OUT_EVENT, useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
@@ -48,10 +50,6 @@ export function encodeForm(fields: Fields): string {
 const OWN_FIELDS = new Set(['callbackQuery', 'token'])
 
 /** `action` is a label some callers pass; it never reaches the service. */
-/** Where an answer came from, for the reads that are kept: the service now, or the device. */
-const keptSource = new WeakMap<object, 'service' | 'device'>()
-export const answerSource = (envelope: object) => keptSource.get(envelope)
-
 /** Who the kept answers belong to: '' signed out; undefined while the learner is not known yet. */
 function learner(token: string): string | undefined {
   if (!token) return ''
@@ -68,6 +66,8 @@ export async function request<T = unknown>(path: string, _action?: string, data?
   for (const [name, value] of Object.entries(data ?? {})) if (!OWN_FIELDS.has(name)) fields[name] = value
   const whose = learner(token)
   const key = whose === undefined ? undefined : keptKey(path, data, whose)
+  // Pages make their reads while on top (on load, on show, on a tap): that page is told.
+  const caller = key ? topPage() : undefined
   let answer
   try {
     answer = await httpRequest(getApi() + path, {
@@ -78,10 +78,8 @@ export async function request<T = unknown>(path: string, _action?: string, data?
   } catch (err) {
     // No network: a read seen before answers from the device.
     const kept = key ? await keptAnswers().find(key).catch(() => undefined) : undefined
-    if (kept) {
-      keptSource.set(kept, 'device')
-      return kept as Envelope<T>
-    }
+    if (caller) (kept ? noteKeptAnswer : noteFailedRead)(caller)
+    if (kept) return kept as Envelope<T>
     throw new RequestError('transport', (err as Error).message, err)
   }
   let envelope: unknown
@@ -95,7 +93,7 @@ export async function request<T = unknown>(path: string, _action?: string, data?
   }
   if (token && isSignInRefusal(envelope as Envelope)) signInLost(token)
   if (key) {
-    keptSource.set(envelope, 'service')
+    if (caller) noteFreshAnswer(caller)
     // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
     if (isOk(envelope as Envelope) && learner(useStore().token) === whose) void keptAnswers().keep(key, envelope as Envelope).catch(() => {})
   }

@@ -6,8 +6,7 @@ import { throttle } from '@/platform/timing'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { Envelope } from '@/types/records'
-import { noteFailedRead, noteFreshAnswer, noteKeptAnswer } from '@/platform/network'
-import { answerSource, NETWORK_ERROR_TEXT, request, RequestError, type Fields } from './request'
+import { NETWORK_ERROR_TEXT, request, RequestError, type Fields } from './request'
 import { LOGIN_PAGE } from './signIn'
 import { $util } from './util'
 
@@ -54,13 +53,9 @@ export function usePage() {
       // The caller still sees the failure; the learner is told and no cover stays up.
       isLoading.value = false
       toast(NETWORK_ERROR_TEXT, 2000, 'alert')
-      if (entry && err instanceof RequestError && err.kind === 'transport') noteFailedRead(entry)
       throw err
     }
     if (options.hideLoading !== false) isLoading.value = false
-    const source = answerSource(envelope)
-    if (entry && source === 'device') noteKeptAnswer(entry)
-    else if (entry && source === 'service') noteFreshAnswer(entry)
     return envelope
   }
 
