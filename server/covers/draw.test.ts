@@ -26,7 +26,7 @@ const oddTitles: Array<[string, string]> = [
   ['ampersand and entities', 'C&C++ 与 &amp; 实体'],
   ['quotes', `"双引号" 与 'single' 课程`],
   ['emoji, joined ones too', '👨‍👩‍👧 亲子阅读 📚 入门 🇨🇳'],
-  ['a long Latin word', 'Supercalifragilisticexpialidocious-Internationalization 课'],
+  ['a Latin word longer than a line', 'Supercalifragilisticexpialidocious 课程'],
   ['control characters and a lone surrogate', 'A\u0000B\u0007C\uD800D 课程\u001F'],
   ['white space runs', '  线性\t代数\n\n入门  '],
 ]

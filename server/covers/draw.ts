@@ -88,14 +88,14 @@ export interface CoverSpec {
 }
 
 /**
- * A cover: tag and glyph at the top, the title in the middle, a meta line at the foot. Text stays
- * inside the middle three quarters of the width, so a square crop of the picture still shows it.
+ * A cover: tag and glyph at the top, the title in the middle, a meta line at the foot. Text keeps
+ * clear of the outer eighths of the width, so a square crop of the picture still shows it whole.
  */
 export function coverSvg(spec: CoverSpec): string {
   const { width, height, ground } = spec
   const k = width / 400
   const v = height / 300
-  const pad = 50 * k
+  const pad = 66 * k
   const textWidth = width - 2 * pad
   const tagSize = 15 * k
   const tagWidth = widthOf(plainText(spec.tag)) * tagSize + 24 * k
