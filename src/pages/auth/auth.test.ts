@@ -72,12 +72,15 @@ describe('login', () => {
     expect(goBack).toHaveBeenCalledTimes(1)
   })
 
-  it('takes only the number 0 as signed in', async () => {
-    await signIn({ code: '0', message: '奇怪的答复', token: 't' })
+  it.each([
+    ['the text "0" as signed in, like every other call', { code: '0', message: '登录成功', token: 't' }, ['登陆成功'], 1],
+    ['any other code as a refusal', { code: 1, message: '密码错误', token: 't' }, ['密码错误'], 0],
+  ])('takes %s', async (_label, answer, shown, backs) => {
+    await signIn(answer)
     vi.advanceTimersByTime(2000)
-    expect(vi.mocked(toast).mock.calls).toEqual([['奇怪的答复']])
-    expect(getStorageSync('userInfo')).toBeUndefined()
-    expect(goBack).not.toHaveBeenCalled()
+    expect(vi.mocked(toast).mock.calls.map(([text]) => text)).toEqual(shown)
+    expect(getStorageSync('userInfo')).toEqual(backs ? answer : undefined)
+    expect(goBack).toHaveBeenCalledTimes(backs)
   })
 
   it('clears the busy button after a transport failure, keeping what was typed', async () => {
