@@ -1,9 +1,15 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-page')
 const frame = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const tabs = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
+/** A picture's own size once the browser has decoded it; a picture it cannot show fails here. */
+const decodedSize = (img: Locator) =>
+  img.evaluate(async (i: HTMLImageElement) => {
+    await i.decode()
+    return [i.naturalWidth, i.naturalHeight]
+  })
 
 /** The form fields of every call to one API path, as they are sent. */
 function recordCalls(page: Page, path: string): Array<Record<string, string>> {
@@ -23,6 +29,9 @@ test.describe('home tab', () => {
     await expect(home.locator('.home-nav__item')).toHaveText(['课程中心', '练习题', '公告'])
     await expect(home.locator('.product-item')).toHaveCount(10)
     await expect(home.locator('.product-title').first()).toHaveText('高等数学（上）精讲')
+    // Banners and covers are drawn by the service from their records.
+    expect(await decodedSize(home.locator('.home-banners img').first())).toEqual([750, 300])
+    expect(await decodedSize(home.locator('.product-picture img').first())).toEqual([400, 300])
 
     for (const control of [home.getByRole('button', { name: '课程中心' }), home.locator('.home-section')]) {
       await control.click()
@@ -131,7 +140,7 @@ test.describe('course detail', () => {
     ])
     await tabs(page).getByRole('button', { name: '我的' }).click()
     await expect(frame(page, 'pages/user/user').locator('.user__strip-item')).toHaveCount(2)
-    await expect(frame(page, 'pages/user/user').locator('.user__strip-item').first()).toHaveAttribute('src', /course-01\.jpg$/)
+    await expect(frame(page, 'pages/user/user').locator('.user__strip-item').first()).toHaveAttribute('src', /\/Uploads\/Cover\/course\/1\.svg$/)
   })
 
   test('shows the table of contents with digit-by-digit chapter numerals', async ({ page, service }) => {
@@ -190,6 +199,10 @@ test.describe('video lessons', () => {
     await expect(detail.locator('.video-lesson.current')).toHaveText('1.1 课程导学')
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused)).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('video13'))).toBe('{"index":0,"child_index":0}')
+    // The demo lessons last minutes, long enough to seek in.
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThanOrEqual(150)
+    await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 100))
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime > 100 && !v.paused)).toBe(true)
 
     // The speed menu is the player's own: set the speed as it would.
     await video(page).evaluate((v: HTMLVideoElement) => (v.playbackRate = 1.5))
@@ -276,8 +289,8 @@ test.describe("the learner's lists", () => {
       if (sessionStorage.getItem('e2e-favs')) return
       sessionStorage.setItem('e2e-favs', '1')
       localStorage.setItem('favorite', JSON.stringify([
-        { id: 3, title: '线性代数入门', image: '/Uploads/Picture/course-03.jpg', createtime: 1767600000 },
-        { id: 9, title: 'C语言程序设计基础', image: '/Uploads/Picture/course-09.jpg', createtime: 1767600000 },
+        { id: 3, title: '线性代数入门', image: '/Uploads/Cover/course/3.svg', createtime: 1767600000 },
+        { id: 9, title: 'C语言程序设计基础', image: '/Uploads/Cover/course/9.svg', createtime: 1767600000 },
       ]))
     })
     await openApp(page, service, '#/pages/user/favorite')

@@ -262,7 +262,7 @@ test.describe('jump, company and teachers', () => {
     await signInAs(page, service)
     // A home banner leads there, as the service would hand it out.
     await page.route(/s=\/Api\/Home\/getBannerList/, (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: [{ id: 1, title: 't', image: '/Uploads/Picture/banner1.jpg', url: '/pages/user/teacher' }] }) }),
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: [{ id: 1, title: 't', image: '/Uploads/Cover/banner/5.svg', url: '/pages/user/teacher' }] }) }),
     )
     const asks = callsTo(page, '/Api/User/getTeacher')
     await openApp(page, service)

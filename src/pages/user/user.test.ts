@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { byPath, fakeService, type Answer } from '@/test/service'
+import { byPath, fakeService, type Reply } from '@/test/service'
 import { mountPage } from '@/test/page'
-import type { UserInfo } from '@/types/records'
+import type { Envelope, UserInfo } from '@/types/records'
 import User from './user.vue'
 
 vi.mock('@/platform/stack', async (original) => ({
@@ -22,7 +22,7 @@ const SIGN = '/Api/Order/updateReadOrder'
 const waiting = { id: 2, total: '358.00', orderlist: [{ title: '高等数学（上）精讲' }, { title: '概率论与数理统计' }] }
 const agreement = { '/Api/About/Detail': { code: 0, data: { title: '课程购买协议', content: '<p>第一条 课程服务</p>' } } }
 
-async function open(record: UserInfo | undefined, answers: Record<string, Answer>) {
+async function open(record: UserInfo | undefined, answers: Record<string, Reply>) {
   const service = fakeService(byPath({ ...agreement, ...answers }))
   if (record) setStorageSync('userInfo', record)
   const pinia = createPinia()
@@ -95,13 +95,13 @@ describe('user centre header and history', () => {
 })
 
 describe('signing the waiting agreement', () => {
-  async function openWaiting(signAnswer: Answer = { code: 0, message: '协议签署成功' }) {
+  async function openWaiting(signAnswer: Reply = { code: 0, message: '协议签署成功' }) {
     let unsigned = true
     const page = await open({ token: 'tok', nickname: '小周同学' }, {
       [NO_READ]: () => (unsigned ? { code: 0, data: waiting } : { code: 0 }),
       [SIGN]: (fields) => {
         const answer = typeof signAnswer === 'function' ? signAnswer(fields) : signAnswer
-        if (answer.code === 0) unsigned = false
+        if ((answer as Envelope).code === 0) unsigned = false
         return answer
       },
     })
@@ -142,6 +142,21 @@ describe('signing the waiting agreement', () => {
     expect(messages()).toEqual(['协议签署成功'])
     expect(wrapper.find('.cc-service').exists()).toBe(false)
     show()
+    await flushPromises()
+    expect(wrapper.find('.cc-service').exists()).toBe(false)
+  })
+
+  it('while the service answers, the button says it is signing and a second tap sends nothing more', async () => {
+    let answer!: (envelope: Envelope) => void
+    const { wrapper, name, card, sign, service } = await openWaiting(() => new Promise<Envelope>((resolve) => (answer = resolve)))
+    await name.setValue('周敏')
+    await card.setValue('320102199508170021')
+    await sign()
+    const button = wrapper.find('.cc-service__sign')
+    expect([button.text(), button.attributes('disabled'), button.attributes('aria-busy')]).toEqual(['签署中...', '', 'true'])
+    await sign()
+    expect(service.of(SIGN)).toHaveLength(1)
+    answer({ code: 0, message: '协议签署成功' })
     await flushPromises()
     expect(wrapper.find('.cc-service').exists()).toBe(false)
   })
