@@ -2,6 +2,7 @@
 // ids compared as stored (value and type).
 import { hasId, readList, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { Course } from '@/types/records'
+import { pageUrl } from './pageUrl'
 
 const KEY = 'productHistory'
 
@@ -16,5 +17,5 @@ export function clearProductHistory(): void {
 
 export function addProductHistory(course: Course): void {
   const rest = historyList().filter((entry) => entry.id !== course.id)
-  setStorageSync(KEY, [{ ...course, url: `/pages/course/detail?id=${course.id}` }, ...rest])
+  setStorageSync(KEY, [{ ...course, url: pageUrl('pages/course/detail', { id: course.id }) }, ...rest])
 }

@@ -3,6 +3,7 @@
 import type { Ref } from 'vue'
 import type { Page } from '@/common/usePage'
 import { isOk } from '@/common/request'
+import { pageUrl } from '@/common/pageUrl'
 import { throttleBy } from '@/platform/timing'
 import { modal } from '@/platform/ui'
 import type { OrderRecord } from '@/types/records'
@@ -27,7 +28,7 @@ export function useOrderActions({ page, list, curPage, onEmptied }: OrderActions
 
   function pay(order: OrderRecord): void {
     const handOver = { sourcePage: curPage, orderid: order.orderid, price: order.pricetotal }
-    navTo(`/pages/wallet/pay?data=${encodeURIComponent(JSON.stringify(handOver))}`)
+    navTo(pageUrl('pages/wallet/pay', { data: JSON.stringify(handOver) }))
   }
 
   async function cancelOrder(order: OrderRecord): Promise<void> {
