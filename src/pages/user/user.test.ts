@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { byPath, fakeService, type Answer } from '@/test/service'
+import { fakeService, type Reply } from '@/test/service'
 import { mountPage } from '@/test/page'
 import type { UserInfo } from '@/types/records'
 import User from './user.vue'
@@ -15,15 +15,14 @@ vi.mock('@/platform/stack', async (original) => ({
   openPage: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const NO_READ = '/Api/Order/getNoReadOrder'
 const SIGN = '/Api/Order/updateReadOrder'
 const waiting = { id: 2, total: '358.00', orderlist: [{ title: '高等数学（上）精讲' }, { title: '概率论与数理统计' }] }
 const agreement = { '/Api/About/Detail': { code: 0, data: { title: '课程购买协议', content: '<p>第一条 课程服务</p>' } } }
 
-async function open(record: UserInfo | undefined, answers: Record<string, Answer>) {
-  const service = fakeService(byPath({ ...agreement, ...answers }))
+async function open(record: UserInfo | undefined, answers: Record<string, Reply>) {
+  const service = fakeService({ ...agreement, ...answers })
   if (record) setStorageSync('userInfo', record)
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -36,10 +35,8 @@ const messages = () => vi.mocked(toast).mock.calls.map(([text]) => text)
 
 beforeEach(() => {
   localStorage.clear()
-  vi.mocked(toast).mockClear()
   vi.mocked(openPage).mockClear()
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('user centre header and history', () => {
   it('signed out: invites to sign in, shows the default avatar, still asks for a waiting order', async () => {
@@ -89,14 +86,13 @@ describe('user centre header and history', () => {
 })
 
 describe('signing the waiting agreement', () => {
-  async function openWaiting(signAnswer: Answer = { code: 0, message: '协议签署成功' }) {
+  async function openWaiting(signAnswer = { code: 0, message: '协议签署成功' }) {
     let unsigned = true
     const page = await open({ token: 'tok', nickname: '小周同学' }, {
       [NO_READ]: () => (unsigned ? { code: 0, data: waiting } : { code: 0 }),
-      [SIGN]: (fields) => {
-        const answer = typeof signAnswer === 'function' ? signAnswer(fields) : signAnswer
-        if (answer.code === 0) unsigned = false
-        return answer
+      [SIGN]: () => {
+        if (signAnswer.code === 0) unsigned = false
+        return signAnswer
       },
     })
     const [name, card] = page.wrapper.findAll('.cc-service input')
@@ -124,7 +120,7 @@ describe('signing the waiting agreement', () => {
     await card.setValue(cardText)
     await sign()
     expect(messages()).toEqual([message])
-    expect(service.of(SIGN).map((c) => c.fields)).toEqual([])
+    expect(service.sentTo(SIGN)).toEqual([])
   })
 
   it('sends order, name and card; closes on success and stays closed on the next show', async () => {
@@ -132,7 +128,7 @@ describe('signing the waiting agreement', () => {
     await name.setValue('周敏')
     await card.setValue('320102199508170021')
     await sign()
-    expect(service.of(SIGN).map((c) => c.fields)).toEqual([expect.objectContaining({ order_id: '2', name: '周敏', card: '320102199508170021' })])
+    expect(service.sentTo(SIGN)).toEqual([expect.objectContaining({ order_id: '2', name: '周敏', card: '320102199508170021' })])
     expect(messages()).toEqual(['协议签署成功'])
     expect(wrapper.find('.cc-service').exists()).toBe(false)
     show()
