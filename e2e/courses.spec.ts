@@ -1,5 +1,12 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { callsTo, confirmDialog, expect, expectTopPage, frame, openApp, seedStorage, signInAs, tabBar, test } from './fixtures'
+
+/** A picture's own size once the browser has decoded it; a picture it cannot show fails here. */
+const decodedSize = (img: Locator) =>
+  img.evaluate(async (i: HTMLImageElement) => {
+    await i.decode()
+    return [i.naturalWidth, i.naturalHeight]
+  })
 
 test.describe('home tab', () => {
   test('shows banners, shortcuts and hot courses; "课程中心" and "热门课程" switch tab without pushing a page', async ({ page, service }) => {
@@ -10,6 +17,9 @@ test.describe('home tab', () => {
     await expect(home.locator('.home-nav__item')).toHaveText(['课程中心', '练习题', '公告'])
     await expect(home.locator('.product-item')).toHaveCount(10)
     await expect(home.locator('.product-title').first()).toHaveText('高等数学（上）精讲')
+    // Banners and covers are drawn by the service from their records.
+    expect(await decodedSize(home.locator('.home-banners img').first())).toEqual([750, 300])
+    expect(await decodedSize(home.locator('.product-picture img').first())).toEqual([400, 300])
 
     for (const control of [home.getByRole('button', { name: '课程中心' }), home.locator('.home-section')]) {
       await control.click()
@@ -118,7 +128,7 @@ test.describe('course detail', () => {
     ])
     await tabBar(page).getByRole('button', { name: '我的' }).click()
     await expect(frame(page, 'pages/user/user').locator('.user__strip-item')).toHaveCount(2)
-    await expect(frame(page, 'pages/user/user').locator('.user__strip-item').first()).toHaveAttribute('src', /course-01\.jpg$/)
+    await expect(frame(page, 'pages/user/user').locator('.user__strip-item').first()).toHaveAttribute('src', /\/Uploads\/Cover\/course\/1\.svg$/)
   })
 
   test('shows the table of contents with digit-by-digit chapter numerals', async ({ page, service }) => {
@@ -168,7 +178,7 @@ test.describe('video lessons', () => {
   const video = (page: Page) => frame(page, 'pages/video/detail').locator('video')
   const src = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => new URL(v.currentSrc || v.src).pathname)
 
-  test('first visit plays chapter 1 lesson 1; the lesson chosen last comes back with chapter 1 open; speed 1.5 carries over', async ({ page, service }) => {
+  test('first visit plays chapter 1 lesson 1; the lesson chosen last comes back inside its own chapter, open; speed 1.5 carries over', async ({ page, service }) => {
     await signInAs(page, service)
     await openApp(page, service, '#/pages/user/course')
     const courses = frame(page, 'pages/user/course')
@@ -178,6 +188,10 @@ test.describe('video lessons', () => {
     await expect(detail.locator('.video-lesson.current')).toHaveText('1.1 课程导学')
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused)).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('video13'))).toBe('{"index":0,"child_index":0}')
+    // The demo lessons last minutes, long enough to seek in.
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThanOrEqual(150)
+    await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 100))
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime > 100 && !v.paused)).toBe(true)
 
     // The speed menu is the player's own: set the speed as it would.
     await video(page).evaluate((v: HTMLVideoElement) => (v.playbackRate = 1.5))
@@ -199,7 +213,8 @@ test.describe('video lessons', () => {
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).getByRole('button', { name: '进入课堂' }).click()
     const again = frame(page, 'pages/video/detail')
     await expect(again.locator('.video-lesson.current')).toHaveText('2.3 基础概念')
-    await expect(again.locator('.van-collapse-item__title--expanded')).toHaveText(/课程导学/)
+    await expect(again.locator('.van-collapse-item__title--expanded')).toHaveText(/基础概念/)
+    await expect(again.locator('.video-lesson.current')).toBeVisible()
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
   })
 
@@ -261,8 +276,8 @@ test.describe("the learner's lists", () => {
   test('favourites: delete asks, cancel keeps, confirm removes', async ({ page, service }) => {
     await seedStorage(page, {
       favorite: [
-        { id: 3, title: '线性代数入门', image: '/Uploads/Picture/course-03.jpg', createtime: 1767600000 },
-        { id: 9, title: 'C语言程序设计基础', image: '/Uploads/Picture/course-09.jpg', createtime: 1767600000 },
+        { id: 3, title: '线性代数入门', image: '/Uploads/Cover/course/3.svg', createtime: 1767600000 },
+        { id: 9, title: 'C语言程序设计基础', image: '/Uploads/Cover/course/9.svg', createtime: 1767600000 },
       ],
     })
     await openApp(page, service, '#/pages/user/favorite')

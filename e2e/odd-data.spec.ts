@@ -1,6 +1,6 @@
 // Odd addresses and damaged storage: every page still ends in a state it can explain.
 import type { Page } from '@playwright/test'
-import { expect, openApp, seedStorage, test, topPage } from './fixtures'
+import { expect, openApp, seedStorage, signInAs, test, topPage } from './fixtures'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
@@ -21,4 +21,35 @@ test.describe('damaged storage', () => {
     await expect(topPage(page).locator('.empty')).toHaveText('购物车为空')
     expect(await stored(page, 'cart')).toBe('[]')
   })
+})
+
+test.describe('detail pages given an address they cannot use', () => {
+  const badItem = encodeURIComponent(JSON.stringify({ newsid: { id: 1 }, title: ['x'], image_url: 7 }))
+  const addresses = [
+    'pages/exam/exam?id=abc',
+    'pages/exam/result?id=abc',
+    'pages/exam/detail?id=abc',
+    'pages/home/teacher?id={}',
+    `pages/article/detail?query=${badItem}`,
+    'pages/course/detail?id=abc',
+    'pages/video/detail?id=abc',
+    'pages/news/detail?id=abc',
+    'pages/wenku/detail?id=abc',
+    'pages/feedback/detail?id=abc',
+  ]
+
+  for (const address of addresses) {
+    test(`${address} says the content is not there and leads back`, async ({ page, service }) => {
+      await signInAs(page, service)
+      await openApp(page, service, `#/${address}`)
+      const top = topPage(page)
+      await expect(top.getByRole('alert')).toContainText('内容不存在或已下架')
+      // Nothing live over nothing: no count-down, no submit, no form.
+      await expect(top.locator('[role="timer"], form, textarea, input')).toHaveCount(0)
+      // The page's own buttons are gone; the title bar's back arrow may stay.
+      await expect(top.getByRole('button', { name: /提交|练习|收藏|购买|评论|发表/ })).toHaveCount(0)
+      await top.getByRole('alert').getByRole('button', { name: '返回' }).click()
+      await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/home/tabbar')
+    })
+  }
 })

@@ -162,14 +162,13 @@ test.describe('documents', () => {
     expect(adds).toHaveLength(0)
   })
 
-  test('the file button opens nothing for a document without a file', async ({ page, service }) => {
+  test('a document without a file says it has none, with no button that does nothing', async ({ page, service }) => {
     const without = service.db.prepare("SELECT id FROM wenku WHERE file = '' LIMIT 1").get() as { id: number }
     await openApp(page, service, `#/pages/wenku/detail?id=${without.id}`)
     const detail = frame(page, 'pages/wenku/detail')
     await expect(detail.locator('.reading-article__title')).not.toBeEmpty()
-    await detail.getByRole('button', { name: '不支持预览，手动打开观看。' }).click()
-    await page.waitForTimeout(400)
-    await expectTopPage(page, 'pages/wenku/detail')
+    await expect(detail.getByRole('note')).toHaveText('该文档暂无文件')
+    await expect(detail.getByRole('button', { name: '不支持预览，手动打开观看。' })).toHaveCount(0)
   })
 
   test('the file button opens the site viewer, which shows the first page', async ({ page, service }) => {
@@ -235,17 +234,17 @@ test.describe('jump, company and teachers', () => {
     await expectTopPage(page, 'pages/home/jump')
   })
 
-  test('a teacher profile with id 4 stays blank', async ({ page, service }) => {
+  test('a teacher profile with id 4 says it is not there', async ({ page, service }) => {
     await openApp(page, service, '#/pages/home/teacher?id=4')
     await expectTopPage(page, 'pages/home/teacher')
-    await expect(frame(page, 'pages/home/teacher').locator('.page-body')).toHaveText('')
+    await expect(frame(page, 'pages/home/teacher').getByRole('alert')).toContainText('内容不存在或已下架')
   })
 
   test('the class-teacher page asks for the teacher each time it opens', async ({ page, service }) => {
     await signInAs(page, service)
     // A home banner leads there, as the service would hand it out.
     await page.route(/s=\/Api\/Home\/getBannerList/, (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: [{ id: 1, title: 't', image: '/Uploads/Picture/banner1.jpg', url: '/pages/user/teacher' }] }) }),
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: [{ id: 1, title: 't', image: '/Uploads/Cover/banner/5.svg', url: '/pages/user/teacher' }] }) }),
     )
     const asks = callsTo(page, '/Api/User/getTeacher')
     await openApp(page, service)

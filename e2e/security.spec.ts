@@ -37,7 +37,7 @@ for (const [what, request, path] of crafted) {
     const calls = apiCalls(page)
     await signInAs(page, service)
     await openApp(page, service, articleHash(request(orderid)))
-    await expect(frame(page, 'pages/public/article')).toContainText('页面不存在')
+    await expect(frame(page, 'pages/public/article')).toContainText('内容不存在或已下架')
     // The home tab below has loaded by now, so every call the app would make was made.
     await expect.poll(() => paths(calls).includes('/api/home/getbannerlist')).toBe(true)
     expect(paths(calls)).not.toContain(path)
@@ -55,7 +55,7 @@ test('a link inside a notice opens the page it names, which calls nothing', asyn
   await openApp(page, service, `#/pages/news/detail?id=${newsId}`)
   await frame(page, 'pages/news/detail').getByRole('link', { name: '查看详情' }).click()
   // On this page stack, not in a second window of the app.
-  await expect(frame(page, 'pages/public/article')).toContainText('页面不存在')
+  await expect(frame(page, 'pages/public/article')).toContainText('内容不存在或已下架')
   expect(page.context().pages()).toHaveLength(1)
   expect(paths(calls)).not.toContain('/api/feedback/save')
   expect(accountState(service)).toEqual(before)

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { confirmDialog, expect, openApp, seedStorage, signInAs, test, toast, topPage } from './fixtures'
 
-const mathA = { id: 1, _id: 'c1', title: '高等数学（上）精讲', image: '/Uploads/Picture/course-01.jpg', price: 19.9, number: 2, stock: 9, checked: false, invalid: false }
-const englishB = { id: 6, _id: 'c6', title: '大学英语六级阅读突破', image: '/Uploads/Picture/course-06.jpg', price: '10', number: 1, stock: 9, checked: false, invalid: false }
-const algoD = { id: 11, _id: 'c11', title: '数据结构与算法', image: '/Uploads/Picture/course-11.jpg', price: 259, number: 1, stock: 9, checked: false, invalid: false }
-const goneC = { id: 20, title: '申论写作技巧精讲', image: '/Uploads/Picture/course-20.jpg', price: 149, number: 1, invalid: true }
+const mathA = { id: 1, _id: 'c1', title: '高等数学（上）精讲', image: '/Uploads/Cover/course/1.svg', price: 19.9, number: 2, stock: 9, checked: false, invalid: false }
+const englishB = { id: 6, _id: 'c6', title: '大学英语六级阅读突破', image: '/Uploads/Cover/course/6.svg', price: '10', number: 1, stock: 9, checked: false, invalid: false }
+const algoD = { id: 11, _id: 'c11', title: '数据结构与算法', image: '/Uploads/Cover/course/11.svg', price: 259, number: 1, stock: 9, checked: false, invalid: false }
+const goneC = { id: 20, title: '申论写作技巧精讲', image: '/Uploads/Cover/course/20.svg', price: 149, number: 1, invalid: true }
 
 /** No page puts courses into the cart: the test stores it before the app's first load. */
 async function seedCart(page: Page, entries: object[]): Promise<void> {

@@ -54,9 +54,9 @@ describe('home endpoints', () => {
     expect(data).toHaveLength(10)
     const sorts = data.map((c: { sort: number }) => c.sort)
     expect(sorts).toEqual([...sorts].sort((a, b) => a - b))
-    expect(data[0]).toMatchObject({ id: 1, title: '高等数学（上）精讲', price: '199.00', image: expect.stringMatching(/^\/Uploads\/Picture\//) })
+    expect(data[0]).toMatchObject({ id: 1, title: '高等数学（上）精讲', price: '199.00', image: '/Uploads/Cover/course/1.svg' })
     expect(data.some((c: { price: string }) => Number(c.price) === 0)).toBe(true)
-    expect((await app.inject(data[0].image)).headers['content-type']).toBe('image/jpeg')
+    expect((await app.inject(data[0].image)).headers['content-type']).toBe('image/svg+xml; charset=utf-8')
   })
 })
 

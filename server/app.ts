@@ -11,6 +11,7 @@ import { openDatabase, type Db } from './db.ts'
 import { apiRouter } from './router.ts'
 import { modules } from './routes/index.ts'
 import { feedRoutes } from './routes/feed.ts'
+import { coverRoutes } from './covers/routes.ts'
 import { startHousekeeping } from './housekeeping.ts'
 import { helmetOptions } from './securityHeaders.ts'
 import { signInThrottle, type SignInThrottle } from './signInThrottle.ts'
@@ -70,6 +71,7 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
   await app.register(multipart, { limits: UPLOAD_LIMITS })
   await app.register(apiRouter({ db, settings, modules }))
   await app.register(feedRoutes(db))
+  await app.register(coverRoutes(db))
   await app.register(pdfViewer)
 
   // The built app first, then the site's own files; @fastify/static keeps every path inside its roots.

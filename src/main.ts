@@ -12,9 +12,11 @@ import 'vant/es/popup/index.css'
 import App from './App.vue'
 import './styles/app.css'
 import { ENTRY_PAGE, pages } from './pages'
+import { pageUrl } from './common/pageUrl'
 import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
 import { useStore } from './store'
-import { configurePages, findPage, onPageLoadFailed, switchTab } from './platform/stack'
+import { configurePages, findPage, switchTab } from './platform/stack'
+import { onCodeLoadFailed, whenIdle } from './platform/codeLoading'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { setCallPermissionExplanation } from './platform/dialer'
@@ -38,9 +40,10 @@ window.addEventListener('unhandledrejection', (event) => {
 
 setCallPermissionExplanation('为了联系客服, 我们需要申请您设备的拨打电话权限')
 configurePages(pages)
-// A page whose code cannot be fetched opens nothing: the learner is told rather than left tapping.
-// Online, the likely cause is a newer build on the host, which is then offered in its place.
-onPageLoadFailed(async () => {
+// Code that cannot be fetched (a page, the picture preview) opens nothing: the learner is told
+// rather than left tapping. Online, the likely cause is a newer build on the host, which is then
+// offered in its place.
+onCodeLoadFailed(async () => {
   if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
 })
 useStore().getUserInfo()
@@ -51,7 +54,7 @@ async function launch(): Promise<void> {
   const def = linked && findPage(linked.path)
   // A link to another tab starts on that tab: the entry tab is built when it is first shown.
   if (!def?.tab || !(await openAddress(linked!))) {
-    await switchTab(`/${ENTRY_PAGE}`)
+    await switchTab(pageUrl(ENTRY_PAGE))
     if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
   }
   mirrorHistory()
@@ -61,11 +64,6 @@ async function launch(): Promise<void> {
   // a tap needs them, also when the connection is gone by then.
   whenIdle(() => void preloadControls())
   startAppUpdates()
-}
-
-function whenIdle(fn: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(fn, { timeout: 1000 })
-  else setTimeout(fn, 300)
 }
 
 void launch()

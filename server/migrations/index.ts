@@ -7,6 +7,7 @@ import exams from './004_exams.ts'
 import reading from './005_reading.ts'
 import shopFeedback from './006_shop_feedback.ts'
 import uploads from './007_uploads.ts'
+import drawnPictures from './008_drawn_pictures.ts'
 
 export type { Migration } from './types.ts'
 
@@ -18,4 +19,5 @@ export const migrations: Migration[] = [
   reading,
   shopFeedback,
   uploads,
+  drawnPictures,
 ]

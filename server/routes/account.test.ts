@@ -156,7 +156,7 @@ describe('profile', () => {
 describe('avatar upload', () => {
   it.each([
     ['a PNG', 'image/png', picture('avatar-learner1.png'), 'png'],
-    ['a JPEG', 'image/jpeg', picture('course-01.jpg'), 'jpg'],
+    ['a JPEG', 'image/jpeg', picture('teacher/teacher-1.jpg'), 'jpg'],
   ])('stores %s under a name it picks, serves it and makes it the avatar', async (_kind, type, bytes, ext) => {
     const token = tokenOf('13800000001')
     const answer = await call('/Api/user/appUploadTempAvatar', { image: dataUrl(type, bytes) }, token)

@@ -1,6 +1,7 @@
 // The demo learner, the home banners and the course catalogue. Rows carry fixed ids and are
 // inserted only when missing, so a second start on the same file adds nothing.
 import { hashPassword } from '../auth.ts'
+import { coverPath } from '../covers/routes.ts'
 import type { Seed } from './types.ts'
 
 export interface DemoLearner {
@@ -15,12 +16,13 @@ export const demoLearners: DemoLearner[] = [
   { mobile: '13800000001', username: 'learner1', nickname: '小林同学', avatar128: '/Uploads/Picture/avatar-learner1.png' },
 ]
 
-const banners = [
-  { id: 1, title: '精品视频课 免费试听', image: '/Uploads/Picture/banner1.jpg', url: '/pages/video/list' },
-  { id: 2, title: '我的课程 随时续学', image: '/Uploads/Picture/banner2.jpg', url: '/pages/user/course?login=1' },
-  { id: 3, title: '新学期报名季', image: '/Uploads/Picture/banner3.jpg', url: '/pages/home/jump' },
-  { id: 4, title: '学习资讯', image: '/Uploads/Picture/banner4.jpg', url: '/pages/article/index' },
-]
+// A banner's picture shows its title and caption (see covers/).
+export const banners = [
+  { id: 1, title: '春季新课上线', caption: '三十门精品课程 名师视频免费试听', url: '/pages/video/list' },
+  { id: 2, title: '学到哪里 接着学', caption: '我的课程随时打开，讲义同步下载', url: '/pages/user/course?login=1' },
+  { id: 3, title: '新学期报名季', caption: '职业资格考试辅导 早报名早规划', url: '/pages/home/jump' },
+  { id: 4, title: '学习资讯 每日更新', caption: '考试动态与备考经验，一读就懂', url: '/pages/article/index' },
+].map((banner) => ({ ...banner, image: coverPath('banner', banner.id) }))
 
 // title, teacher, price, lessons, one-line description
 const catalogue: [string, string, string, number, string][] = [
@@ -79,8 +81,8 @@ const core: Seed = async (db, settings) => {
   const addUser = db.prepare(`INSERT OR IGNORE INTO users
     (mobile, username, nickname, email, sex, avatar128, password_hash, anonymous, created_at)
     VALUES (@mobile, @username, @nickname, '', 0, @avatar128, @password_hash, 0, @created_at)`)
-  const addBanner = db.prepare(`INSERT OR IGNORE INTO banners (id, title, image, url, sort)
-    VALUES (@id, @title, @image, @url, @id)`)
+  const addBanner = db.prepare(`INSERT OR IGNORE INTO banners (id, title, caption, image, url, sort)
+    VALUES (@id, @title, @caption, @image, @url, @id)`)
   const addCourse = db.prepare(`INSERT OR IGNORE INTO courses
     (id, title, image, description, content, price, view, sort, createtime, is_hot, teacher, lesson_count)
     VALUES (@id, @title, @image, @description, @content, @price, @view, @sort, @createtime, @is_hot, @teacher, @lesson_count)`)
@@ -93,7 +95,7 @@ const core: Seed = async (db, settings) => {
       addCourse.run({
         id,
         title,
-        image: `/Uploads/Picture/course-${String(id).padStart(2, '0')}.jpg`,
+        image: coverPath('course', id),
         description,
         content: introduction(title, teacher, description, lessons),
         price,

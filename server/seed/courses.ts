@@ -1,18 +1,19 @@
 // Chapters and lessons for every seeded course, the demo learner's courses with lecture notes,
 // their study records, and the banners that lead to the pages no control of the app opens.
 // Rows carry fixed ids and are inserted only when missing.
+import { coverPath } from '../covers/routes.ts'
 import type { Seed } from './types.ts'
 
-/** Playable 3 s clips under server/site/static/video/, shared by all lessons in turn. */
+/** Silent clips of 3:00, 2:30 and 3:30 under server/site/static/video/, shared by all lessons in turn. */
 const VIDEOS = ['/static/video/lesson-1.mp4', '/static/video/lesson-2.mp4', '/static/video/lesson-3.mp4']
 
 const banners = [
-  { id: 5, title: '专属班主任 一对一服务', image: '/Uploads/Picture/banner5.jpg', url: '/pages/user/teacher?login=1' },
-  { id: 6, title: '我的课程协议', image: '/Uploads/Picture/banner6.jpg', url: '/pages/user/deal?login=1' },
-  { id: 7, title: '资料文库 免费下载', image: '/Uploads/Picture/banner7.jpg', url: '/pages/wenku/list' },
-  { id: 8, title: '在线答疑 老师解惑', image: '/Uploads/Picture/banner8.jpg', url: '/pages/feedback/index?login=1' },
-  { id: 9, title: '我的订单', image: '/Uploads/Picture/banner9.jpg', url: '/pages/order/list?login=1' },
-]
+  { id: 5, title: '专属班主任 一对一服务', caption: '学习计划、答疑提醒全程陪伴', url: '/pages/user/teacher?login=1' },
+  { id: 6, title: '课程协议 在线签署', caption: '报名协议随时查看，权益清清楚楚', url: '/pages/user/deal?login=1' },
+  { id: 7, title: '资料文库 免费下载', caption: '讲义、真题与知识点汇总一站获取', url: '/pages/wenku/list' },
+  { id: 8, title: '在线答疑 老师解惑', caption: '拍照提问，老师一个工作日内回复', url: '/pages/feedback/index?login=1' },
+  { id: 9, title: '我的订单', caption: '报名记录与支付状态一目了然', url: '/pages/order/list?login=1' },
+].map((banner) => ({ ...banner, image: coverPath('banner', banner.id) }))
 
 /** Courses with a table of contents of their own; the others get the standard outline. */
 const outlines: Record<number, string[]> = {
@@ -58,7 +59,7 @@ export const chapterId = (courseId: number, position: number) => courseId * 100 
 export const lessonId = (courseId: number, chapter: number, lesson: number) => chapterId(courseId, chapter) * 100 + lesson
 
 const courses: Seed = (db) => {
-  const addBanner = db.prepare(`INSERT OR IGNORE INTO banners (id, title, image, url, sort) VALUES (@id, @title, @image, @url, @id)`)
+  const addBanner = db.prepare(`INSERT OR IGNORE INTO banners (id, title, caption, image, url, sort) VALUES (@id, @title, @caption, @image, @url, @id)`)
   const addChapter = db.prepare('INSERT OR IGNORE INTO chapters (id, course_id, title, sort) VALUES (?, ?, ?, ?)')
   const addLesson = db.prepare('INSERT OR IGNORE INTO lessons (id, chapter_id, title, video_url, sort) VALUES (?, ?, ?, ?, ?)')
   const addHeld = db.prepare('INSERT OR IGNORE INTO my_courses (id, user_id, course_id, file, create_time) VALUES (?, ?, ?, ?, ?)')

@@ -2,6 +2,7 @@
 // other five), a one-minute paper, a 300-question paper and themed papers enough for two pages of
 // the catalogue. Fixed ids, inserted only when missing.
 import type { Db } from '../db.ts'
+import { coverPath } from '../covers/routes.ts'
 import { b64, type QuestionRow } from '../examRecords.ts'
 import type { Seed } from './types.ts'
 
@@ -315,7 +316,7 @@ function insertPaper(db: Db, paper: SeedPaper): void {
   addExam.run({
     id: paper.id,
     name: paper.name,
-    image: `/Uploads/Picture/exam-${String(paper.id).padStart(2, '0')}.jpg`,
+    image: coverPath('exam', paper.id),
     description: paper.description,
     limited_time: paper.limitedTime,
     type_seq: JSON.stringify(paper.sections.map((section) => section[0]!.type)),

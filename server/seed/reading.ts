@@ -1,6 +1,7 @@
 // Reading content: announcements, documents (most with a PDF), comments on several documents,
 // the class teachers, and the articles of the demo news feed. Fixed ids, inserted only when
 // missing, so a second start adds nothing.
+import { coverPath } from '../covers/routes.ts'
 import type { Seed } from './types.ts'
 
 const DAY = 24 * 3600
@@ -69,12 +70,12 @@ const wenkuDocuments: [string, string][] = [
 ]
 
 
-function newsContent(title: string, i: number): string {
+function newsContent(title: string, id: number): string {
   return [
     `<p>各位学员：</p><p>${title}，具体事项如下，请相互转告。</p>`,
-    `<p>一、时间：自发布之日起，第 ${(i % 4) + 1} 周内有效。</p>`,
+    `<p>一、时间：自发布之日起，第 ${((id - 1) % 4) + 1} 周内有效。</p>`,
     '<p>二、范围：平台全部在读学员。</p>',
-    `<p><img src="/Uploads/Picture/news-${(i % 6) + 1}.jpg" alt=""></p>`,
+    `<p><img src="${coverPath('news', id)}" alt=""></p>`,
     '<p>如有疑问，请通过“在线答疑”联系我们。</p><p style="text-align:right">Orvessa 教务处</p>',
   ].join('')
 }
@@ -100,9 +101,9 @@ const comments: [number, string, number, string, number][] = [
 ]
 
 const classTeachers = [
-  { id: 1, username: '李晓楠', avatar: '/Uploads/Picture/teacher/teacher-3.jpg', tel: '400-820-6618' },
-  { id: 2, username: '黄志鹏', avatar: '/Uploads/Picture/teacher/teacher-2.jpg', tel: '400-820-6619' },
-]
+  { id: 1, username: '李晓楠', tel: '400-820-6618' },
+  { id: 2, username: '黄志鹏', tel: '400-820-6619' },
+].map((teacher) => ({ ...teacher, avatar: coverPath('teacher', teacher.id) }))
 
 // The feed's columns (the channel's tabs other than "最新", which shows them all).
 const feedColumns: [number, string, string[]][] = [
@@ -114,11 +115,11 @@ const feedColumns: [number, string, string[]][] = [
 const ARTICLES_PER_COLUMN = 30
 const authors = ['教育观察', '学习日报', '职场充电站', '考试资讯', '知识频道', '校园周刊']
 
-function feedContent(title: string, n: number): string {
+function feedContent(title: string, id: number): string {
   return [
     `<p>${title}。本文为演示资讯内容，用于展示文章页的排版效果。</p>`,
-    `<p>第 ${n} 期的编辑手记：持续学习已经成为越来越多职场人的选择，线上课程让学习不再受时间和地点的限制。</p>`,
-    `<p><img src="/Uploads/Picture/feed-${(n % 8) + 1}.jpg" alt=""></p>`,
+    `<p>第 ${id} 期的编辑手记：持续学习已经成为越来越多职场人的选择，线上课程让学习不再受时间和地点的限制。</p>`,
+    `<p><img src="${coverPath('feed', id)}" alt=""></p>`,
     '<p>专家建议，学员在选择课程时关注课程体系是否完整、讲师是否专业，以及是否提供练习与答疑服务。</p>',
   ].join('')
 }
@@ -152,8 +153,8 @@ const reading: Seed = (db) => {
       addNews.run({
         id,
         title,
-        image: `/Uploads/Picture/news-${(i % 6) + 1}.jpg`,
-        content: newsContent(title, i),
+        image: coverPath('news', id),
+        content: newsContent(title, id),
         view: 40 + ((id * 7127) % 900),
         sort: id,
         createtime: YEAR_START + ((id * 13) % 300) * DAY + id * 1800,
@@ -166,7 +167,7 @@ const reading: Seed = (db) => {
       addWenku.run({
         id,
         title,
-        image: `/Uploads/Picture/wenku-${(i % 6) + 1}.jpg`,
+        image: coverPath('wenku', id),
         content: wenkuContent(title, hasFile),
         file: hasFile ? `/Uploads/Download/${pdf}.pdf` : '',
         view: 25 + ((id * 4969) % 700),
@@ -196,7 +197,7 @@ const reading: Seed = (db) => {
           column_id: columnId,
           title,
           author_name: authors[id % authors.length],
-          cover: `/Uploads/Picture/feed-${(id % 8) + 1}.jpg`,
+          cover: coverPath('feed', id),
           published_at: feedTime(now - age),
           comments_count: (id * 37) % 240,
           content: feedContent(title, id),

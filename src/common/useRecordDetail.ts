@@ -1,27 +1,79 @@
-// A detail page's record, loaded once by the page's `id` with the loading page showing. When
-// there is nothing to show, `missing` says why instead of leaving the page blank.
-import { ref, type Ref } from 'vue'
+// The record a detail page shows, loaded once from the page's query. Every detail page ends in
+// one of four states, so none is left half empty: loading, shown, missing (no record to show:
+// an odd id, a refusal, or an answer the page cannot use) or failed (the service could not be
+// reached; it may be tried again).
+import { ref, shallowRef, type Ref } from 'vue'
+import { TransportError } from '@/platform/http'
 import { onLoad } from '@/platform/pageHooks'
+import type { Query } from '@/platform/query'
 import { usePage } from './usePage'
 import { isOk, RequestError } from './request'
 
-export function useRecordDetail<T extends object>(path: string) {
-  const { $request, isLoading } = usePage()
-  const record = ref<T>() as Ref<T | undefined>
-  const missing = ref('')
+export type DetailState = 'loading' | 'shown' | 'missing' | 'failed'
 
-  onLoad((query) => void load(query.id ?? ''))
+/** Finds the page's record for its query; anything but an object means there is none. */
+export type RecordSource = (query: Query) => Promise<unknown> | unknown
 
-  async function load(id: string): Promise<void> {
+export interface RecordDetail<T> {
+  record: Ref<T | undefined>
+  state: Ref<DetailState>
+  /** Loads again with the same query, after a failure. */
+  reload: () => Promise<void>
+}
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The service could not be reached, or what came back was not readable. */
+const unreachable = (err: unknown) => err instanceof RequestError || err instanceof TransportError || err instanceof SyntaxError
+
+export interface DetailOptions<T> {
+  /** Turns away a record the page cannot show. */
+  accept?: (record: T) => boolean
+  /** Runs once the record shows (a page starts what needs it here). */
+  onShown?: (record: T) => void
+}
+
+/**
+ * `source` is a service path (asked with the query's `id`, the record is `data` of a successful
+ * answer) or a function of the query.
+ */
+export function useRecordDetail<T extends object>(source: string | RecordSource, { accept, onShown }: DetailOptions<T> = {}): RecordDetail<T> {
+  const { $request } = usePage()
+  const record = shallowRef<T>()
+  const state = ref<DetailState>('loading')
+  let query: Query = {}
+
+  const find: RecordSource =
+    typeof source === 'string'
+      ? async ({ id }) => {
+          const res = await $request<T>(source, '', { id: id ?? '' })
+          return isOk(res) ? res.data : undefined
+        }
+      : source
+
+  onLoad((q) => {
+    query = q
+    void reload()
+  })
+
+  async function reload(): Promise<void> {
+    state.value = 'loading'
+    let found: unknown
     try {
-      const res = await $request<T>(path, '', { id }, { showLoading: true })
-      if (isOk(res) && res.data && typeof res.data === 'object') record.value = res.data
-      else missing.value = res.message || '内容不存在'
+      found = await find(query)
     } catch (err) {
-      if (!(err instanceof RequestError)) throw err
-      missing.value = '加载失败，请稍后重试'
+      state.value = 'failed'
+      if (unreachable(err)) return
+      throw err
+    }
+    if (isObject(found) && (accept?.(found as T) ?? true)) {
+      record.value = found as T
+      state.value = 'shown'
+      onShown?.(found as T)
+    } else {
+      state.value = 'missing'
     }
   }
 
-  return { record, missing, isLoading }
+  return { record, state, reload }
 }

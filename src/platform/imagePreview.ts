@@ -1,6 +1,17 @@
-// Full-screen picture preview, on Vant's control loaded at its first use.
+// Full-screen picture preview, on Vant's control. Its code is fetched once a page that offers a
+// preview has loaded, so that a tap on a picture never waits for it.
+import { lazyCode, preloadWhenIdle, reportCodeLoadFailed } from './codeLoading'
+
+const control = lazyCode(() => import('./imagePreviewControl'))
+preloadWhenIdle(control)
 
 export async function previewImage(urls: string[], current = 0): Promise<void> {
-  const { showImagePreview } = await import('./imagePreviewControl')
+  let showImagePreview
+  try {
+    ;({ showImagePreview } = await control.get())
+  } catch (err) {
+    reportCodeLoadFailed(err)
+    return
+  }
   showImagePreview({ images: urls, startPosition: current })
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { configurePages, fireHook, getCurrentPages, goBack, onPageLoadFailed, openPage, pageMounted, prePage, replacePage, resetStack, stack, switchTab, tabEntries, type PageDef, type PageEntry } from './stack'
+import { onCodeLoadFailed } from './codeLoading'
+import { cancelOpening, configurePages, fireHook, getCurrentPages, goBack, opening, OPENING_DELAY, openPage, pageMounted, prePage, replacePage, resetStack, stack, switchTab, tabEntries, type PageDef, type PageEntry } from './stack'
 
 const def = (path: string, tab = false): PageDef => ({ path, title: path, tab, component: async () => ({ default: {} }) })
 const paths = () => getCurrentPages().map((e) => e.path)
@@ -80,7 +81,7 @@ describe('page stack, while page code loads', () => {
 
   it('a page whose code cannot be fetched opens nothing and is reported', async () => {
     const failed = vi.fn()
-    onPageLoadFailed(failed)
+    onCodeLoadFailed(failed)
     configurePages([
       def('pages/home/tabbar', true),
       { ...def('pages/course/tabbar', true), component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
@@ -91,6 +92,89 @@ describe('page stack, while page code loads', () => {
     expect(await switchTab('/pages/course/tabbar')).toBe(false)
     expect(paths()).toEqual(['pages/home/tabbar'])
     expect(failed).toHaveBeenCalledTimes(3)
-    onPageLoadFailed(() => {})
+    onCodeLoadFailed(() => {})
+  })
+})
+
+describe('a page whose code is slow to come', () => {
+  // Code that arrives when the test says so.
+  function slowPage(path: string, tab = false) {
+    let arrive!: () => void
+    const page: PageDef = { ...def(path, tab), component: () => new Promise((resolve) => (arrive = () => resolve({ default: {} }))) }
+    return { page, arrive: () => arrive() }
+  }
+
+  it('shows its frame after a moment, then opens in its place without sliding in again', async () => {
+    vi.useFakeTimers()
+    try {
+      const news = slowPage('pages/news/list')
+      configurePages([def('pages/home/tabbar', true), news.page])
+      const opened = openPage('/pages/news/list')
+      await vi.advanceTimersByTimeAsync(OPENING_DELAY - 1)
+      expect(opening.value).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(opening.value?.def.path).toBe('pages/news/list')
+      expect(paths()).toEqual(['pages/home/tabbar'])
+      news.arrive()
+      expect(await opened).toBe(true)
+      expect(opening.value).toBeNull()
+      expect(paths()).toEqual(['pages/home/tabbar', 'pages/news/list'])
+      expect(stack[1]!.framedWhileOpening).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('code that comes at once never shows the frame', async () => {
+    vi.useFakeTimers()
+    try {
+      expect(await openPage('/pages/exam/detail')).toBe(true)
+      await vi.advanceTimersByTimeAsync(OPENING_DELAY * 2)
+      expect(opening.value).toBeNull()
+      expect(stack[1]!.framedWhileOpening).toBeFalsy()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['a page above', 'pages/news/list', false],
+    ['a tab not built yet', 'pages/course/tabbar', true],
+  ])('back while %s is opening gives it up: it does not open when its code arrives', async (_label, path, tab) => {
+    vi.useFakeTimers()
+    try {
+      const slow = slowPage(path, tab)
+      configurePages([def('pages/home/tabbar', true), slow.page])
+      const opened = tab ? switchTab(`/${path}`) : openPage(`/${path}`)
+      await vi.advanceTimersByTimeAsync(OPENING_DELAY)
+      expect(opening.value?.def.path).toBe(path)
+      cancelOpening()
+      expect(opening.value).toBeNull()
+      slow.arrive()
+      expect(await opened).toBe(false)
+      expect(paths()).toEqual(['pages/home/tabbar'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('code that cannot be fetched takes the frame away and is reported', async () => {
+    vi.useFakeTimers()
+    const failed = vi.fn()
+    onCodeLoadFailed(failed)
+    try {
+      let fail!: () => void
+      configurePages([def('pages/home/tabbar', true), { ...def('pages/news/list'), component: () => new Promise((_, reject) => (fail = () => reject(new TypeError('Failed to fetch')))) }])
+      const opened = openPage('/pages/news/list')
+      await vi.advanceTimersByTimeAsync(OPENING_DELAY)
+      expect(opening.value).not.toBeNull()
+      fail()
+      expect(await opened).toBe(false)
+      expect(opening.value).toBeNull()
+      expect(failed).toHaveBeenCalledTimes(1)
+    } finally {
+      onCodeLoadFailed(() => {})
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,6 +1,7 @@
 // The page stack: every opening of a path is a new live page on top, pages below stay alive,
 // tab pages live for the whole run. The shell hands it the page table; it knows no page itself.
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
+import { reportCodeLoadFailed } from './codeLoading'
 import { parseUrl, resolvePath, type Query } from './query'
 
 export type PageAnimation = 'slide' | 'bottom' | 'none'
@@ -38,6 +39,8 @@ export interface PageEntry {
   title: Ref<string>
   instance: PageInstance | null
   mounted: boolean
+  /** Its frame was already on screen while its code came (see `opening`): it appears without sliding in. */
+  framedWhileOpening?: boolean
   hooks: { [K in HookName]: Array<(arg?: unknown) => void> }
 }
 
@@ -56,7 +59,7 @@ export function onStackChange(fn: () => void): () => void {
   return () => listeners.delete(fn)
 }
 
-export function configurePages(defs: PageDef[]): void {
+export function configurePages(defs: readonly PageDef[]): void {
   table = new Map(defs.map((d) => [d.path, d]))
 }
 
@@ -92,10 +95,45 @@ export function pageMounted(entry: PageEntry): void {
   if (topPage() === entry) fireHook(entry, 'show')
 }
 
-let loadFailed: (error: unknown) => void = () => {}
-/** Told when a page's code cannot be fetched (no connection); that page then opens nothing. */
-export function onPageLoadFailed(fn: (error: unknown) => void): void {
-  loadFailed = fn
+export interface Opening {
+  id: number
+  def: PageDef
+}
+
+/**
+ * A page whose code is still on its way, once that takes longer than a moment: the host shows its
+ * frame with a loading state meanwhile, so a slow connection never leaves the old page up, blank.
+ */
+export const opening = shallowRef<Opening | null>(null)
+/** Fast fetches (the usual case) never show the opening frame. */
+export const OPENING_DELAY = 100
+const cancelled = new WeakSet<Opening>()
+let nextOpening = 1
+
+/** The learner left the page still opening: it will not open when its code arrives. */
+export function cancelOpening(): void {
+  if (opening.value) cancelled.add(opening.value)
+  opening.value = null
+}
+
+// Resolves undefined when the code cannot be had or the opening was cancelled meanwhile.
+async function whileOpening(def: PageDef, fetch: Promise<PageEntry | undefined>): Promise<PageEntry | undefined> {
+  const mine: Opening = { id: nextOpening++, def }
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    opening.value = mine
+  }, OPENING_DELAY)
+  let entry: PageEntry | undefined
+  try {
+    entry = await fetch
+  } finally {
+    clearTimeout(timer)
+    if (opening.value === mine) opening.value = null
+  }
+  if (cancelled.has(mine)) return undefined
+  if (entry && shown) entry.framedWhileOpening = true
+  return entry
 }
 
 async function createEntry(def: PageDef, query: Query): Promise<PageEntry | undefined> {
@@ -103,7 +141,8 @@ async function createEntry(def: PageDef, query: Query): Promise<PageEntry | unde
   try {
     mod = await def.component()
   } catch (err) {
-    loadFailed(err)
+    // No connection: the page opens nothing, and the shell tells the learner.
+    reportCodeLoadFailed(err)
     return undefined
   }
   return markRaw({
@@ -139,7 +178,7 @@ export async function openPage(url: string, fromPath?: string): Promise<boolean>
   const { def, query } = target(url, fromPath)
   if (!def) return false
   if (def.tab) return switchTab(url)
-  const entry = await createEntry(def, query)
+  const entry = await whileOpening(def, createEntry(def, query))
   if (!entry) return false
   const before = topPage()
   stack.push(entry)
@@ -151,7 +190,7 @@ export async function openPage(url: string, fromPath?: string): Promise<boolean>
 export async function replacePage(url: string, fromPath?: string): Promise<boolean> {
   const { def, query } = target(url, fromPath)
   if (!def || def.tab) return false
-  const entry = await createEntry(def, query)
+  const entry = await whileOpening(def, createEntry(def, query))
   if (!entry) return false
   const before = topPage()
   if (stack.length > 1) stack.pop()
@@ -186,7 +225,7 @@ export async function switchTab(url: string, fromPath?: string): Promise<boolean
   const { def, query } = target(url, fromPath)
   if (!def?.tab) return false
   // A tab built before comes to the front at once.
-  const entry = tabEntries.find((e) => e.path === def.path) ?? (await buildTab(def, query))
+  const entry = tabEntries.find((e) => e.path === def.path) ?? (await whileOpening(def, buildTab(def, query)))
   if (!entry) return false
   // Joined in the same step as the switch, so the new tab renders as the page on top.
   if (!tabEntries.includes(entry)) tabEntries.push(entry)
@@ -198,6 +237,7 @@ export async function switchTab(url: string, fromPath?: string): Promise<boolean
 
 /** Forgets everything; for tests. */
 export function resetStack(): void {
+  opening.value = null
   stack.splice(0)
   tabEntries.splice(0)
   building.clear()

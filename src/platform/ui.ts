@@ -1,32 +1,16 @@
 // Notices, confirmation dialogs and the loading indicator. Which notice shows when several overlap
 // is decided in notices.ts; messages are drawn with Vant's toast, the loading indicator by
 // LoadingNotice.vue in the shell. The Vant controls load off the first paint, once the app is idle
-// (preloadControls); a notice asked for meanwhile shows once they are there.
+// (preloadControls, called by the shell); a notice asked for meanwhile shows once they are there.
 import { shallowRef } from 'vue'
+import { lazyCode } from './codeLoading'
 import { createNotices, type LoadingHold, type MessageTone, type NoticeView } from './notices'
 
 type ToastControl = typeof import('./toastControl')
 type DialogControl = typeof import('./dialog')
 
-// A failed fetch (no connection) is forgotten, so the next use tries again.
-function lazy<T>(load: () => Promise<T>): { get(): Promise<T>; ready(): T | undefined } {
-  let pending: Promise<T> | undefined
-  let value: T | undefined
-  return {
-    get: () =>
-      (pending ??= load().then(
-        (loaded) => (value = loaded),
-        (err: unknown) => {
-          pending = undefined
-          throw err
-        },
-      )),
-    ready: () => value,
-  }
-}
-
-const toastControl = lazy(() => import('./toastControl'))
-const dialogControl = lazy<DialogControl>(() => import('./dialog'))
+const toastControl = lazyCode(() => import('./toastControl'))
+const dialogControl = lazyCode<DialogControl>(() => import('./dialog'))
 
 /** Fetches the toast and dialog code ahead of their first use: no tap has to wait for it. */
 export function preloadControls(): Promise<unknown> {

@@ -13,17 +13,16 @@ export interface Call {
 }
 
 /** An answer sent as JSON, or a Response sent as it is (a body that is no JSON, an HTTP status). */
-export type Envelope = Record<string, unknown> | unknown[] | Response
-type Answered = Envelope | Promise<Envelope>
+export type Answer = Record<string, unknown> | unknown[] | Response
 
 /**
- * What the service answers to a path: an envelope, or one made from the fields sent (it may be held
+ * What the service answers to a path: an answer, or one made from the fields sent (it may be held
  * as a promise). A function that throws fails the transport.
  */
-export type Reply = Envelope | ((fields: Record<string, string>, call: Call) => Answered)
+export type Reply = Answer | ((fields: Record<string, string>, call: Call) => unknown)
 
 /** Answers by path (a path with no answer gets the service's "no such endpoint"), or one for every call. */
-export type Answers = Record<string, Reply> | ((call: Call) => Answered)
+export type Answers = Record<string, Reply> | ((call: Call) => unknown)
 
 export interface FakeService {
   calls: Call[]
@@ -38,7 +37,7 @@ function fieldsOf(address: URL, body: RequestInit['body']): Record<string, strin
   return fields
 }
 
-async function answer(answers: Answers, call: Call): Promise<Envelope> {
+async function answer(answers: Answers, call: Call): Promise<unknown> {
   if (typeof answers === 'function') return answers(call)
   if (!Object.hasOwn(answers, call.path)) return { code: 404, message: '接口不存在' }
   const reply = answers[call.path]!

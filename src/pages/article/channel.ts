@@ -70,15 +70,27 @@ export function makeItem(article: FeedArticle, now?: number): ArticleItem {
   }
 }
 
-/** The item a page was handed as JSON text in its `query` parameter, if it is one. */
+const isText = (value: unknown): value is string | number => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+/** The fields the detail page shows; each, when present, must be text. */
+const SHOWN_FIELDS = ['title', 'image_url', 'source', 'datetime'] as const
+
+/**
+ * The item a page was handed as JSON text in its `query` parameter, if it is one: an article id
+ * to fetch its text by, and text wherever the page shows a field.
+ */
 export function parseItem(text: string | undefined): ArticleItem | undefined {
   if (!text) return undefined
+  let value: unknown
   try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && 'newsid' in value ? (value as ArticleItem) : undefined
+    value = JSON.parse(text)
   } catch {
     return undefined
   }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
+  const item = value as Record<string, unknown>
+  if (!isText(item.newsid) || item.newsid === '') return undefined
+  if (SHOWN_FIELDS.some((field) => item[field] !== undefined && item[field] !== null && !isText(item[field]))) return undefined
+  return item as unknown as ArticleItem
 }
 
 /** A left tab keeps its list while it holds more than this many items only for a while. */

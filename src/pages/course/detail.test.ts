@@ -90,19 +90,17 @@ describe('course detail', () => {
   it.each([
     ['before the course has arrived', () => new Promise<never>(() => {})],
     ['when it could not be loaded', { code: 1, message: '课程不存在' }],
-  ] as Array<[string, Reply]>)('signed in, the favourite mark does nothing %s', async (_label, reply) => {
+  ] as Array<[string, Reply]>)('signed in, no bottom bar is offered %s', async (_label, reply) => {
     serve(reply)
     const w = await open('7', true)
-    await w.findAll('.bottom-operation__item')[1]!.trigger('click')
-    expect(w.findAll('.bottom-operation__item')[1]!.classes()).not.toContain('active')
+    expect(w.find('.bottom-operation').exists()).toBe(false)
     expect(localStorage.getItem('favorite')).toBeNull()
-    expect(toast).not.toHaveBeenCalled()
   })
 
   it('takes the course record whatever the code says', async () => {
     serve((fields) => ({ code: 1, message: '', data: course(Number(fields.id)) }))
     const w = await open('8')
-    expect(w.find('.course-detail__notice').exists()).toBe(false)
+    expect(w.find('.record-frame').exists()).toBe(false)
     expect(w.find('.course-detail__title').text()).toBe('课程8')
   })
 
@@ -121,13 +119,16 @@ describe('course detail', () => {
   })
 
   it.each([
-    ['a refusal', { code: 1, message: '课程不存在' }, '课程不存在'],
-    ['no record', { code: 0, data: null }, '课程不存在'],
+    ['a refusal', { code: 1, message: '课程不存在' }, '内容不存在或已下架'],
+    ['no record', { code: 0, data: null }, '内容不存在或已下架'],
+    ['a record without an id', { code: 0, data: { title: '无编号' } }, '内容不存在或已下架'],
     ['no reply', () => Promise.reject(new Error('offline')), '加载失败，请稍后重试'],
-  ] as Array<[string, Reply, string]>)('%s shows a notice instead of an empty frame, and no history', async (_label, reply, text) => {
+  ] as Array<[string, Reply, string]>)('%s shows a notice with a way back instead of an empty frame, and no history', async (_label, reply, text) => {
     serve(reply)
     const w = await open('99')
-    expect(w.find('.course-detail__notice').text()).toBe(text)
+    expect(w.find('.record-frame').text()).toContain(text)
+    expect(w.find('.record-frame').text()).toContain('返回')
+    expect(w.find('.bottom-operation').exists()).toBe(false)
     expect(localStorage.getItem('productHistory')).toBeNull()
   })
 })

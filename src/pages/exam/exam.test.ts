@@ -181,17 +181,18 @@ describe('the exam page', () => {
     expect(time()).toBe('01:30:00')
   })
 
-  it('without a paper shows no question, runs no count-down, and ends a submission in "操作失败。"', async () => {
-    paper = undefined
-    const { wrapper, toast, time } = await open()
-    expect(wrapper.find('.question').exists()).toBe(false)
-    expect(time()).toBe('01:40:00')
+  it.each([
+    ['no paper', undefined],
+    ['a paper without questions', { ...onePaper(1), questions: [] }],
+    ['a paper whose sections name no question it holds', { ...onePaper(1), metas: { question_type_seq: ['choice'], itemquestions: { choice: '99' } } }],
+  ])('%s: says the paper is not there, with no count-down, progress or submit button', async (_label, record) => {
+    paper = record
+    const { wrapper } = await open()
+    expect(wrapper.find('.record-frame').text()).toBe('内容不存在或已下架返回')
+    expect(wrapper.find('[role="timer"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('进度')
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['返回'])
     await vi.advanceTimersByTimeAsync(7_000_000)
-    expect(time()).toBe('01:40:00')
-    await submitButton(wrapper).trigger('click')
-    confirm(true)
-    await flushPromises()
-    expect(toast).toHaveBeenCalledWith('操作失败。')
     expect(submissions()).toHaveLength(0)
   })
 

@@ -78,11 +78,12 @@ describe('exam result', () => {
     expect(calls).toHaveLength(1)
   })
 
-  it('shows no question when the service has no attempt to review', async () => {
+  it('says there is nothing to review when the service has no attempt, with a way back', async () => {
     answer = { code: 1, message: '还没有练习记录' }
-    const { wrapper, tap } = await open()
-    await tap('下一题')
+    const { wrapper } = await open()
     expect(wrapper.find('.question').exists()).toBe(false)
+    expect(wrapper.find('.record-frame').text()).toBe('内容不存在或已下架返回')
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['返回'])
     expect(ui.toast).not.toHaveBeenCalled()
   })
 })

@@ -60,7 +60,8 @@ describe('article page', () => {
   ])('ends %s with a toast and goes back 1000 ms later', async (_case, param, answer, text) => {
     const { wrapper } = await open(param, { '/Api/About/Detail': answer })
     expect(toast).toHaveBeenCalledWith(text)
-    expect(wrapper.find('.rich-text').text()).toBe('')
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    expect(wrapper.find('.record-frame').text()).toContain('内容不存在或已下架')
     vi.advanceTimersByTime(999)
     expect(goBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -74,7 +75,7 @@ describe('article page', () => {
   ])('shows that there is no such page for a param that is %s, calling nothing', async (_case, param) => {
     const { service, wrapper } = await open(param)
     expect(service.calls).toEqual([])
-    expect(wrapper.text()).toContain('页面不存在')
+    expect(wrapper.find('.record-frame').text()).toContain('内容不存在或已下架')
     vi.advanceTimersByTime(1000)
     expect(goBack).not.toHaveBeenCalled()
   })

@@ -7,7 +7,7 @@ import { modal, toast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeService, type Reply } from '@/test/service'
 import { mountPage } from '@/test/page'
-import type { UserInfo } from '@/types/records'
+import type { Envelope, UserInfo } from '@/types/records'
 import User from './user.vue'
 
 vi.mock('@/platform/stack', async (original) => ({
@@ -86,13 +86,14 @@ describe('user centre header and history', () => {
 })
 
 describe('signing the waiting agreement', () => {
-  async function openWaiting(signAnswer = { code: 0, message: '协议签署成功' }) {
+  async function openWaiting(signAnswer: Reply = { code: 0, message: '协议签署成功' }) {
     let unsigned = true
     const page = await open({ token: 'tok', nickname: '小周同学' }, {
       [NO_READ]: () => (unsigned ? { code: 0, data: waiting } : { code: 0 }),
-      [SIGN]: () => {
-        if (signAnswer.code === 0) unsigned = false
-        return signAnswer
+      [SIGN]: async (fields, call) => {
+        const answer = await (typeof signAnswer === 'function' ? signAnswer(fields, call) : signAnswer)
+        if ((answer as Envelope).code === 0) unsigned = false
+        return answer
       },
     })
     const [name, card] = page.wrapper.findAll('.cc-service input')
@@ -132,6 +133,21 @@ describe('signing the waiting agreement', () => {
     expect(messages()).toEqual(['协议签署成功'])
     expect(wrapper.find('.cc-service').exists()).toBe(false)
     show()
+    await flushPromises()
+    expect(wrapper.find('.cc-service').exists()).toBe(false)
+  })
+
+  it('while the service answers, the button says it is signing and a second tap sends nothing more', async () => {
+    let answer!: (envelope: Envelope) => void
+    const { wrapper, name, card, sign, service } = await openWaiting(() => new Promise<Envelope>((resolve) => (answer = resolve)))
+    await name.setValue('周敏')
+    await card.setValue('320102199508170021')
+    await sign()
+    const button = wrapper.find('.cc-service__sign')
+    expect([button.text(), button.attributes('disabled'), button.attributes('aria-busy')]).toEqual(['签署中...', '', 'true'])
+    await sign()
+    expect(service.sentTo(SIGN)).toHaveLength(1)
+    answer({ code: 0, message: '协议签署成功' })
     await flushPromises()
     expect(wrapper.find('.cc-service').exists()).toBe(false)
   })

@@ -34,7 +34,7 @@ describe('video page', () => {
     expect(getStorageSync('video12')).toEqual({ index: 0, child_index: 0 })
   })
 
-  it('resumes the lesson chosen last, highlighted, with the first chapter still the open one', async () => {
+  it('resumes the lesson chosen last, highlighted, inside its own chapter opened', async () => {
     let { w } = await open('12', { id: 12, chapters })
     await w.findAll('.van-collapse-item__title')[1]!.trigger('click')
     await w.findAll('.video-lesson').find((b) => b.text() === '2-3')!.trigger('click')
@@ -44,7 +44,7 @@ describe('video page', () => {
     ;({ w } = await open('12', { id: 12, chapters }))
     expect(playing(w)).toBe('/static/video/2-3.mp4')
     expect(w.find('.video-lesson.current').text()).toBe('2-3')
-    expect(w.find('.van-collapse-item__title--expanded').text()).toContain('第一章')
+    expect(w.findAll('.van-collapse-item__title--expanded').map((t) => t.text())).toEqual(['第二章'])
     expect(getStorageSync('video13')).toBeUndefined()
   })
 
@@ -74,21 +74,21 @@ describe('video page', () => {
   it.each([
     ['no chapters', { id: 12, chapters: [] }, '暂无课时'],
     ['a first chapter without lessons', { id: 12, chapters: [{ title: '空' }] }, '暂无课时'],
-    ['no course', null, '课程不存在'],
+    ['no course', null, '内容不存在或已下架'],
   ])('%s shows its notice instead of a player', async (_label, data, text) => {
     const { w } = await open('12', data)
     expect(w.find('video').exists()).toBe(false)
-    expect(w.find('.video-detail__notice').text()).toBe(text)
+    expect(w.find('.video-detail').text()).toContain(text)
   })
 
   it('with an empty first chapter the later chapters stay open to choose from, and a choice plays', async () => {
     const { w } = await open('12', { id: 12, chapters: [{ title: '导学' }, chapters[1]] })
-    expect(w.find('.video-detail__notice').text()).toBe('暂无课时')
+    expect(w.find('.video-detail__no-lesson').text()).toBe('暂无课时')
     expect(getStorageSync('video12')).toBeUndefined()
     await w.findAll('.van-collapse-item__title')[1]!.trigger('click')
     await w.findAll('.video-lesson').find((b) => b.text() === '2-2')!.trigger('click')
     await flushPromises()
-    expect(w.find('.video-detail__notice').exists()).toBe(false)
+    expect(w.find('.video-detail__no-lesson').exists()).toBe(false)
     expect(playing(w)).toBe('/static/video/2-2.mp4')
     expect(getStorageSync('video12')).toEqual({ index: 1, child_index: 1 })
   })

@@ -39,26 +39,29 @@ describe('document detail', () => {
     expect(wrapper.find('.comment__head').text()).toBe('用户评论(1)')
   })
 
-  it('opens the file in the viewer page unchanged, and nothing without a file', async () => {
-    file = ''
-    let wrapper = await openDetail()
-    await wrapper.find('.wenku-detail__open').trigger('click')
-    await flushPromises()
-    expect(getCurrentPages()).toHaveLength(1)
+  it.each([[''], [null], [7]])('says a document without a file (%j) has none, offering no button', async (none) => {
+    file = none as string
+    const wrapper = await openDetail()
+    expect(wrapper.find('.wenku-detail__open').exists()).toBe(false)
+    expect(wrapper.find('.wenku-detail__no-file').text()).toBe('该文档暂无文件')
+    expect(wrapper.text()).not.toContain('不支持预览')
+  })
 
+  it('opens the file in the viewer page unchanged', async () => {
     file = '/Uploads/Download/a b.pdf'
-    wrapper = await openDetail()
+    const wrapper = await openDetail()
     await wrapper.find('.wenku-detail__open').trigger('click')
     await flushPromises()
     const top = getCurrentPages()[1]!
     expect([top.path, top.query]).toEqual(['pages/wenku/webview', { url: '/Uploads/Download/a b.pdf' }])
   })
 
-  it('says so when the document is missing', async () => {
+  it('says so when the document is missing, with no comment form over nothing', async () => {
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 1, message: '文档不存在' })))
     const wrapper = await openDetail()
-    expect(wrapper.text()).toContain('文档不存在')
+    expect(wrapper.find('.record-frame').text()).toBe('内容不存在或已下架返回')
     expect(wrapper.find('.wenku-detail__open').exists()).toBe(false)
+    expect(wrapper.find('.comment').exists()).toBe(false)
   })
 })
 

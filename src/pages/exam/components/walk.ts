@@ -57,6 +57,12 @@ export function firstPosition(record: ExamRecord | null | undefined): Position |
   return section === undefined ? undefined : { section, index: 0 }
 }
 
+/** Whether the paper has a first question to show: a paper without one cannot be walked. */
+export function hasFirstQuestion(record: ExamRecord | null | undefined): boolean {
+  const first = firstPosition(record)
+  return first !== undefined && questionAt(record, first) !== undefined
+}
+
 /** "下一题": the next position, 'end' at the end of the paper, undefined when no move can happen. */
 export function stepForward(record: ExamRecord | null | undefined, at: Position): Step | undefined {
   const ids = sectionIds(record, at.section)
