@@ -1,3 +1,4 @@
+import { nowSeconds } from '../server/clock.ts'
 import { type ApiCall, apiCalls, confirmDialog, expect, frame, learner, LEARNER, openApp, type Service, signInAs, test } from './fixtures'
 
 
@@ -20,7 +21,7 @@ function addUnpaidOrder(service: Service): string {
   const orderid = '202604010800009'
   service.db
     .prepare('INSERT INTO orders (orderid, user_id, status, pricetotal, create_time) VALUES (?, ?, 1, ?, ?)')
-    .run(orderid, learner(service).id, '199.00', Math.floor(Date.now() / 1000))
+    .run(orderid, learner(service).id, '199.00', nowSeconds())
   return orderid
 }
 
