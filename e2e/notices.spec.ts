@@ -31,13 +31,14 @@ test.describe('notices and the loading indicator', () => {
     expect(await staysVisible(page, notice, 1000)).toBe(true)
   })
 
-  test('a deep-linked page whose load fails keeps "获取失败" on screen while the update check ends', async ({ page, service }) => {
-    await slowUpdateCheck(page, 500)
+  test('a page opened during the update check whose load fails keeps "获取失败" on screen while the check ends', async ({ page, service }) => {
+    await slowUpdateCheck(page, 1000)
     // The article answers that it cannot be had (status 0 without msg).
     await page.route(/s=\/Api\/About\/Detail/, (route) => route.fulfill({ json: { code: 0, status: 0 } }))
     const checked = page.waitForResponse(/\/api\/home\/check_app/)
     const param = encodeURIComponent(JSON.stringify({ module: 'About', operation: 'Detail', data: { id: 8 } }))
-    await openApp(page, service, `#/pages/public/article?param=${param}`)
+    await openApp(page, service)
+    await page.goto(`${service.url}/#/pages/public/article?param=${param}`)
     const notice = page.getByRole('status').filter({ hasText: '获取失败' })
     await expect(notice).toBeVisible()
     await checked

@@ -62,8 +62,8 @@ async function launch(): Promise<void> {
   mirrorHistory()
   app.mount('#app')
   hideSplash()
-  // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
-  // a tap needs them, also when the connection is gone by then.
+  // Toasts and dialogs stay off the first screen, but are fetched once start-up has settled: ready
+  // before a tap likely needs them, also when the connection is gone by then.
   whenIdle(() => void preloadControls())
   startAppUpdates()
 }
