@@ -1,5 +1,6 @@
-// The service's endpoints, one module per area. Import this as a namespace
-// (`import * as api from '@/api'`): a page's bundle then holds only the areas it calls.
+// The service's endpoints, one module per area. Pages import this as a namespace
+// (`import * as api from '@/api'`). Code of the first load imports its area's module itself
+// (`@/api/home`): the namespace brings every area's decoders along, which the entry cannot afford.
 export { home } from './home'
 export { user } from './user'
 export { about } from './about'
