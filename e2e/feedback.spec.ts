@@ -78,7 +78,7 @@ test('a saved question shows in a newly opened list, not in the one below', asyn
   await expect(page).toHaveURL(/pages\/feedback\/index$/, { timeout: 4000 })
   await expect(cards()).toHaveCount(2)
   await topPage(page).getByRole('button', { name: '我的反馈' }).click()
-  await expect(page.locator('.page-frame')).toHaveCount(3)
+  await expect(page.locator('.page-frame[data-page="pages/feedback/index"]')).toHaveCount(2)
   await expect(cards()).toHaveCount(3)
   await expect(cards().first()).toContainText('能否增加夜间模式？')
   await expect(cards().first()).toContainText('您的反馈我们已经收到，我们会尽快处理并给您回复。感谢您的支持。')
