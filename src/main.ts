@@ -2,8 +2,6 @@
 // measurements, then the entry tab (and the page a link named, above it).
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Locale } from 'vant/es/locale'
-import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/es/style/base.css'
 // Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
 // first, so a control's own rules, arriving later with its chunk, always win over them.
@@ -26,7 +24,6 @@ import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
 
-Locale.use('zh-CN', zhCN)
 emulateTouchWithMouse()
 
 const app = createApp(App)
