@@ -61,6 +61,8 @@ export interface ExamRecord {
   limitedTime?: number | string
   metas?: ExamMetas
   questions?: Question[]
+  /** The review only, where the service scores: its score of the attempt. */
+  score?: number | string
   [field: string]: unknown
 }
 
