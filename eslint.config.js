@@ -35,6 +35,16 @@ const layerZones = [
   { target: 'server', from: 'src', message: 'the demo service never imports the app.' },
 ]
 
+// Page addresses the app writes go through pageUrl, which checks the path against the page table
+// and encodes the query one way; a hand-built "/pages/..." text does neither.
+const handBuiltAddresses = [
+  { selector: 'Literal[value=/^\\/pages\\/./]', message: 'Write page addresses with pageUrl(path, query).' },
+  {
+    selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/?pages\\//]',
+    message: 'Write page addresses with pageUrl(path, query).',
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'server/site/pdfjs/**'] },
   js.configs.recommended,
@@ -65,6 +75,14 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...handBuiltAddresses],
+      'vue/no-restricted-syntax': ['error', ...handBuiltAddresses],
     },
   },
 )

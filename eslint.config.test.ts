@@ -1,19 +1,23 @@
 // @vitest-environment node
-// The layer rule of the lint: each case lints one small file, placed in a layer, importing one
-// module; an import against the direction of the layers is an error, in alias or relative form.
+// The lint's own rules for this tree: each case lints one small file placed somewhere in it.
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: import.meta.dirname })
 
-async function layerErrors(filePath: string, specifier: string): Promise<string[]> {
-  const code = filePath.endsWith('.vue')
-    ? `<script setup lang="ts">\nimport * as m from '${specifier}'\nconsole.log(m)\n</script>\n\n<template><div></div></template>\n`
-    : `import * as m from '${specifier}'\n\nexport const used = m\n`
+async function messages(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
   return (result?.messages ?? []).map((m) => `${m.ruleId}: ${m.message}`)
 }
 
+async function layerErrors(filePath: string, specifier: string): Promise<string[]> {
+  const code = filePath.endsWith('.vue')
+    ? `<script setup lang="ts">\nimport * as m from '${specifier}'\nconsole.log(m)\n</script>\n\n<template><div></div></template>\n`
+    : `import * as m from '${specifier}'\n\nexport const used = m\n`
+  return messages(filePath, code)
+}
+
+// An import against the direction of the layers is an error, in alias or relative form.
 describe('the layer rule', () => {
   it.each([
     ['src/platform/fixture.ts', '@/common/usePage', 'the platform layer imports no layer above it'],
@@ -42,5 +46,22 @@ describe('the layer rule', () => {
     ['src/pages/exam/fixture.test.ts', '@/test/page'],
   ])('%s importing %s passes', async (file, specifier) => {
     expect(await layerErrors(file, specifier)).toEqual([])
+  })
+}, 30_000)
+
+describe('page addresses', () => {
+  const vue = (expression: string) =>
+    `<script setup lang="ts">\nconst go = (to: string) => to\n</script>\n\n<template>\n  <a @click="${expression}">x</a>\n</template>\n`
+  const refused = ['no-restricted-syntax: Write page addresses with pageUrl(path, query).']
+
+  it.each([
+    ['a text', 'src/pages/fixture.ts', "export const to = '/pages/exam/detail'\n", refused],
+    ['a template string', 'src/components/fixture.ts', 'const id = 1\nexport const to = `/pages/exam/detail?id=${id}`\n', refused],
+    ['a template string without the slash', 'src/common/fixture.ts', 'const id = 1\nexport const to = `pages/exam/detail?id=${id}`\n', refused],
+    ['in a template', 'src/pages/fixture.vue', vue("go('/pages/exam/detail')"), refused.map((m) => `vue/${m}`)],
+    ['a page path', 'src/pages/fixture.ts', "export const path = 'pages/exam/detail'\n", []],
+    ['in a test', 'src/pages/fixture.test.ts', "export const to = '/pages/exam/detail'\n", []],
+  ])('%s in %s', async (_label, file, code, expected) => {
+    expect(await messages(file, code)).toEqual(expected)
   })
 }, 30_000)

@@ -12,6 +12,7 @@ import 'vant/es/popup/index.css'
 import App from './App.vue'
 import './styles/app.css'
 import { ENTRY_PAGE, pages } from './pages'
+import { pageUrl } from './common/pageUrl'
 import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
 import { useStore } from './store'
 import { configurePages, findPage, switchTab } from './platform/stack'
@@ -54,7 +55,7 @@ async function launch(): Promise<void> {
   const def = linked && findPage(linked.path)
   // A link to another tab starts on that tab: the entry tab is built when it is first shown.
   if (!def?.tab || !(await openAddress(linked!))) {
-    await switchTab(`/${ENTRY_PAGE}`)
+    await switchTab(pageUrl(ENTRY_PAGE))
     if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
   }
   mirrorHistory()

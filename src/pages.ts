@@ -1,11 +1,10 @@
 // The page table: every page in registration order, with its title bar, flags and lazy chunk.
 import type { PageDef, TabBarItem } from '@/platform/stack'
+import type { PagePath } from '@/common/pageUrl'
 // The entry tab comes with the app itself: the first page needs no further round trip.
 import HomeTab from './pages/home/tabbar.vue'
 
-export const ENTRY_PAGE = 'pages/home/tabbar'
-
-export const pages: PageDef[] = [
+export const pages = [
   { path: 'pages/home/tabbar', title: 'Orvessa', ownBar: true, tab: true, component: async () => ({ default: HomeTab }) },
   { path: 'pages/home/jump', title: '', ownBar: true, component: () => import('./pages/home/jump.vue') },
   { path: 'pages/home/company', title: '首页', component: () => import('./pages/home/company.vue') },
@@ -50,7 +49,16 @@ export const pages: PageDef[] = [
   { path: 'pages/user/exam', title: '我的练习', component: () => import('./pages/user/exam.vue') },
   { path: 'pages/user/favorite', title: '我的收藏', component: () => import('./pages/user/favorite.vue') },
   { path: 'pages/user/deal', title: '我的协议', component: () => import('./pages/user/deal.vue') },
-]
+] as const satisfies readonly PageDef[]
+
+// The table's paths are the app's page paths: `pageUrl` takes only these.
+declare module '@/common/pageUrl' {
+  interface PageTable {
+    path: (typeof pages)[number]['path']
+  }
+}
+
+export const ENTRY_PAGE: PagePath = 'pages/home/tabbar'
 
 
 export const tabBar = {
@@ -60,5 +68,5 @@ export const tabBar = {
     { text: '首页', pagePath: 'pages/home/tabbar', iconPath: 'static/tabbar/tab-home.png', selectedIconPath: 'static/tabbar/tab-home-current.png' },
     { text: '课程', pagePath: 'pages/course/tabbar', iconPath: 'static/tabbar/tab-cate.png', selectedIconPath: 'static/tabbar/tab-cate-current.png' },
     { text: '我的', pagePath: 'pages/user/user', iconPath: 'static/tabbar/tab-user.png', selectedIconPath: 'static/tabbar/tab-user-current.png' },
-  ] as TabBarItem[],
+  ] satisfies Array<TabBarItem & { pagePath: PagePath }>,
 }

@@ -1,6 +1,7 @@
 // Addresses of the generic article page. The page takes its endpoint from its address, and an
 // address can come from anywhere (a banner, a link in a notice, a crafted link), so it reads only
 // from the few endpoints that answer an article, with only the fields those take.
+import { pageUrl } from './pageUrl'
 import type { Fields } from './request'
 
 export const USER_AGREEMENT_ID = 8
@@ -28,7 +29,7 @@ export const ARTICLE_SOURCES: readonly ArticleSource[] = [
 ]
 
 export function articleUrl(request: ArticleRequest): string {
-  return `/pages/public/article?param=${encodeURIComponent(JSON.stringify(request))}`
+  return pageUrl('pages/public/article', { param: JSON.stringify(request) })
 }
 
 /** The legal texts of the "About" controller, by id. */

@@ -4,8 +4,10 @@
 import { openPage, topPage } from '@/platform/stack'
 import { modal } from '@/platform/ui'
 import { useStore } from '@/store'
+import { pageUrl, type PagePath } from './pageUrl'
 
-export const LOGIN_PAGE = '/pages/auth/login'
+const LOGIN_PATH: PagePath = 'pages/auth/login'
+export const LOGIN_PAGE = pageUrl(LOGIN_PATH)
 
 /** The sign-in the learner held when a call carrying `token` was refused for want of one. */
 export function signInLost(token: string): void {
@@ -18,5 +20,5 @@ export function signInLost(token: string): void {
 
 async function offerSignIn(): Promise<void> {
   const again = await modal({ title: '提示信息', content: '登录已失效，请重新登录', confirmText: '去登录', cancelText: '暂不登录' })
-  if (again && topPage()?.path !== LOGIN_PAGE.slice(1)) await openPage(LOGIN_PAGE)
+  if (again && topPage()?.path !== LOGIN_PATH) await openPage(LOGIN_PAGE)
 }

@@ -3,7 +3,7 @@
 // sort bar, the paging list with the record list and the loading page.
 //
 //   const list = useListPage<NewsEntry>({
-//     path: '/Api/News/lists',
+//     load: api.news.list,
 //     name: 'newsList',                  // the header's search box tells the search page this name
 //     sorts: [['综合排序', 'sort'], ['浏览量', 'view'], ['添加日期', 'createtime']],
 //     listType: 'row',
@@ -14,8 +14,8 @@
 //   <ListPageFrame :list="list" variant="news" />
 //
 // Without `name` the page has no list header; without `sorts` no sort bar. `extra` adds fields to
-// every request, `keyword: false` leaves the keyword out, `fetch` in place of `path` reads a local
-// list, `loadingPage: false` keeps the loading page away, `onRefresh` runs on every restart, and
+// every request, `keyword: false` leaves the keyword out, `loadingPage: false` keeps the loading
+// page away, `onRefresh` runs on every restart, and
 // `barUnits` leaves room for a bar of the page's own above the list.
 // The keyword, the sort, the layout and the loaded records survive as long as the page does; a
 // layout switch sends no request.
@@ -23,7 +23,7 @@ import { computed, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/pageHooks'
 import { systemInfo, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
-import type { Envelope } from '@/types/records'
+import type { ListFields, Reply } from '@/api'
 import { usePage } from './usePage'
 import { RequestError, type Fields } from './request'
 
@@ -52,9 +52,10 @@ interface ListPageOptions {
   barUnits?: number
 }
 
-/** The records come from a service path, or from `fetch` (a local list). */
-export type ListPageConfig<T> = ListPageOptions &
-  ({ path: string; fetch?: never } | { path?: never; fetch: (fields: Fields) => Promise<Envelope<T[]>> })
+export interface ListPageConfig<T> extends ListPageOptions {
+  /** One page of the records: a list endpoint, or a local list answered alike. */
+  load: (fields: ListFields) => Promise<Reply<T[]>>
+}
 
 /** The three sorts of most lists: the service's own order, by views, by date added. */
 export const STANDARD_SORTS: Array<[label: string, field: string]> = [
@@ -69,7 +70,7 @@ export const SORT_BAR_UNITS = 96
 export const FIRST_LOAD_DELAY = 10
 
 export function useListPage<T extends object>(config: ListPageConfig<T>) {
-  const { $request, isLoading } = usePage()
+  const { isLoading } = usePage()
   const withLoadingPage = config.loadingPage ?? true
 
   const keyword = ref('')
@@ -97,7 +98,7 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     keyword.value = query.keyword ?? ''
   })
 
-  function fields(page: PageRequest): Fields {
+  function fields(page: PageRequest): ListFields {
     const sort = sortList[sortIndex.value]
     const extra = typeof config.extra === 'function' ? config.extra() : config.extra
     return {
@@ -126,10 +127,10 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     if (!c) return
     const mine = generation
     c.removeEmpty()
-    let reply: Envelope<T[]>
+    let reply: Reply<T[]>
     try {
       // The cover lifts below, on the reply of the latest request only.
-      reply = config.fetch ? await config.fetch(fields(page)) : await $request<T[]>(config.path, '', fields(page), { hideLoading: false })
+      reply = await config.load(fields(page))
     } catch (err) {
       if (mine !== generation) return
       isLoading.value = false
@@ -139,10 +140,13 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     }
     if (mine !== generation) return
     isLoading.value = false
-    const received = (Array.isArray(reply.data) ? reply.data : []).map((item) => ({ ...item, loaded: true }))
+    // A refusal shows as an empty page.
+    const received = (reply.ok ? reply.data : []).map((item) => ({ ...item, loaded: true }))
     list.value = page.num === 1 ? received : [...list.value, ...received]
-    if (config.endBy === 'totalPage') c.endByPage(received.length, Number(reply.totalPage) || 0)
-    else if (config.endBy === 'totalSize') c.endBySize(received.length, Number(reply.totalSize) || 0)
+    const totalPage = reply.ok ? reply.totalPage : 0
+    const totalSize = reply.ok ? reply.totalSize : 0
+    if (config.endBy === 'totalPage') c.endByPage(received.length, totalPage)
+    else if (config.endBy === 'totalSize') c.endBySize(received.length, totalSize)
     else c.endSuccess(received.length)
   }
 

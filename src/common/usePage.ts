@@ -59,13 +59,23 @@ export function usePage() {
     return envelope
   }
 
+  /** Shows the page's loading cover until `work` has settled, in any way. */
+  async function withLoading<T>(work: Promise<T>): Promise<T> {
+    isLoading.value = true
+    try {
+      return await work
+    } finally {
+      isLoading.value = false
+    }
+  }
+
   function imageOnLoad(item: { loaded?: boolean }): void {
     setTimeout(() => {
       item.loaded = true
     }, 100)
   }
 
-  return { store, isLoading, navTo, $request, imageOnLoad, $util }
+  return { store, isLoading, navTo, $request, withLoading, imageOnLoad, $util }
 }
 
 export type Page = ReturnType<typeof usePage>

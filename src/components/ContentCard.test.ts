@@ -1,51 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { configurePages, getCurrentPages, resetStack, switchTab, type PageDef } from '@/platform/stack'
-import { mountPage } from '@/test/page'
-import { cardAddress } from './cardAddress'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
 import ContentCard from './ContentCard.vue'
 
-describe('card address', () => {
-  it.each([
-    ['extra only', { url: '/pages/news/list', extra: 'simple' }, '/pages/news/list?extra=simple'],
-    ['nothing but the url', { url: '/pages/news/list' }, '/pages/news/list'],
-    ['every part, unencoded, in order', { url: '/pages/x/y', extra1: 'b c', extra: 'a', params: { id: 3, t: '文' } }, '/pages/x/y?params={"id":3,"t":"文"}&extra=a&extra1=b c'],
-    ['no url', { extra: 'simple' }, ''],
-  ])('%s', (_label, link, expected) => {
-    expect(cardAddress(link)).toBe(expected)
-  })
-})
-
 describe('card', () => {
-  const def = (path: string, tab = false): PageDef => ({ path, title: path, tab, component: async () => ({ default: {} }) })
-  beforeEach(async () => {
-    resetStack()
-    configurePages([def('pages/home/tabbar', true), def('pages/news/list')])
-    await switchTab('/pages/home/tabbar')
-  })
-
-  const mountCard = (props: Record<string, unknown>) =>
-    mountPage(defineComponent({ setup: () => () => h(ContentCard, props, () => h('p', { class: 'inside' }, '内容')) })).wrapper
-
-  it('shows title, corner text, content and what the page placed inside', () => {
-    const wrapper = mountCard({ title: '关于我们', text: '更多', content: '简介' })
+  it('shows title, content and what the page placed inside', () => {
+    const wrapper = mount(ContentCard, { props: { title: '关于我们', content: '简介' }, slots: { default: () => h('p', { class: 'inside' }, '内容') } })
     expect(wrapper.find('.m-card__title').text()).toBe('关于我们')
-    expect(wrapper.find('.m-card__text').text()).toBe('更多')
     expect(wrapper.find('.m-card__content').text()).toBe('简介')
-    expect(wrapper.find('.inside').exists()).toBe(true)
+    expect(wrapper.find('.inside').text()).toBe('内容')
   })
 
-  it('opens its address from the corner text, and nothing without a url', async () => {
-    const without = mountCard({ text: '更多' })
-    await without.find('.m-card__text').trigger('click')
-    await flushPromises()
-    expect(getCurrentPages().map((e) => e.path)).toEqual(['pages/home/tabbar'])
-
-    const withUrl = mountCard({ text: '更多', url: '/pages/news/list', extra: 'simple' })
-    await withUrl.find('.m-card__text').trigger('click')
-    await flushPromises()
-    const top = getCurrentPages()[1]!
-    expect([top.path, top.query]).toEqual(['pages/news/list', { extra: 'simple' }])
+  it('without a title or content shows only what the page placed inside', () => {
+    const wrapper = mount(ContentCard, { slots: { default: () => h('p', { class: 'inside' }, '内容') } })
+    expect(wrapper.find('header').exists()).toBe(false)
+    expect(wrapper.find('.m-card__content').exists()).toBe(false)
+    expect(wrapper.text()).toBe('内容')
   })
 })

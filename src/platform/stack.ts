@@ -61,7 +61,7 @@ export function onStackChange(fn: () => void): () => void {
   return () => listeners.delete(fn)
 }
 
-export function configurePages(defs: PageDef[]): void {
+export function configurePages(defs: readonly PageDef[]): void {
   table = new Map(defs.map((d) => [d.path, d]))
 }
 

@@ -1,85 +1,64 @@
-import type { Id } from './envelope'
+// The course records: what the catalogue, the home tab, the course and video pages and the
+// learner's own lists receive.
+import * as v from 'valibot'
+import { id, listOf, numeric, opt } from './decode'
 
 /** A lesson of a chapter: what the video page plays. */
-export interface Lesson {
-  id: Id
-  title?: string
-  video_url?: string
-  [field: string]: unknown
-}
+export const Lesson = v.object({ id, title: opt(v.string()), video_url: opt(v.string()) })
+export type Lesson = v.InferOutput<typeof Lesson>
 
 /** A chapter of a course's table of contents; `child` may be absent or empty. */
-export interface Chapter {
-  id?: Id
-  title?: string
-  child?: Lesson[]
-  [field: string]: unknown
-}
+export const Chapter = v.object({ id: opt(id), title: opt(v.string()), child: listOf(Lesson) })
+export type Chapter = v.InferOutput<typeof Chapter>
 
 /** A course as the service sends it; only `id` is sure to be there. */
-export interface Course {
-  id: Id
-  title?: string
+export const Course = v.object({
+  id,
+  title: opt(v.string()),
   /** The course picture, used unchanged. */
-  image?: string
-  price?: number | string
+  image: opt(v.string()),
+  price: opt(numeric),
+  description: opt(v.string()),
   /** The introduction, HTML from the service. */
-  content?: string
-  chapters?: Chapter[]
-  createtime?: number | string
-  status?: number | string
-  status_text?: string
-  /** Added by the detail page. */
-  number?: number
-  images?: string[]
-  /** Added by list pages once the picture may show. */
-  loaded?: boolean
-  /** Added to history entries. */
-  url?: string
-  [field: string]: unknown
-}
+  content: opt(v.string()),
+  chapters: opt(listOf(Chapter)),
+  createtime: opt(numeric),
+  view: opt(numeric),
+  teacher: opt(v.string()),
+  lesson_count: opt(numeric),
+  status: opt(numeric),
+  status_text: opt(v.string()),
+})
+export type Course = v.InferOutput<typeof Course>
 
 /** One banner of the home carousel. */
-export interface Banner {
-  id?: Id
-  title?: string
-  image: string
-  url?: string
-  [field: string]: unknown
-}
+export const Banner = v.object({ id: opt(id), title: opt(v.string()), image: v.string(), url: opt(v.string()) })
+export type Banner = v.InferOutput<typeof Banner>
 
 /** A video course of the video list. */
-export interface VideoEntry {
-  id: Id
-  title?: string
-  image?: string
-  createtime?: number | string
-  loaded?: boolean
-  [field: string]: unknown
-}
+export const VideoEntry = v.object({ id, title: opt(v.string()), image: opt(v.string()), createtime: opt(numeric) })
+export type VideoEntry = v.InferOutput<typeof VideoEntry>
 
 /** A course the learner holds. `id` opens the course detail, `goodid` the video page. */
-export interface MyCourse {
-  id: Id
-  goodid?: Id
-  create_time?: number | string
-  image?: string
-  title?: string
+export const MyCourse = v.object({
+  id,
+  goodid: opt(id),
+  create_time: opt(numeric),
+  image: opt(v.string()),
+  title: opt(v.string()),
   /** The lecture notes' address; may be empty. */
-  file?: string
-  loaded?: boolean
-  [field: string]: unknown
-}
+  file: opt(v.string()),
+})
+export type MyCourse = v.InferOutput<typeof MyCourse>
 
 /** One line of the learner's study records. */
-export interface StudyRecord {
-  id?: Id
-  course_title?: string
-  chapters_title?: string
-  hour?: string | number
-  title?: string
-  image?: string
-  createtime?: number | string
-  loaded?: boolean
-  [field: string]: unknown
-}
+export const StudyRecord = v.object({
+  id: opt(id),
+  course_title: opt(v.string()),
+  chapters_title: opt(v.string()),
+  hour: opt(numeric),
+  title: opt(v.string()),
+  image: opt(v.string()),
+  createtime: opt(numeric),
+})
+export type StudyRecord = v.InferOutput<typeof StudyRecord>

@@ -1,21 +1,14 @@
+import * as v from 'valibot'
+import { id, listOf, numeric, opt } from './decode'
 import type { Id } from './envelope'
 
 /** A paper of the catalogue ("/Api/Exam/lists"). */
-export interface ExamListItem {
-  id: Id
-  name?: string
-  image?: string
-  createdTime?: number | string
-  [field: string]: unknown
-}
+export const ExamListItem = v.object({ id, name: opt(v.string()), image: opt(v.string()), createdTime: opt(numeric) })
+export type ExamListItem = v.InferOutput<typeof ExamListItem>
 
 /** A paper's detail ("/Api/Exam/Detail"); `description` is HTML. */
-export interface ExamDetail {
-  id: Id
-  name?: string
-  description?: string
-  [field: string]: unknown
-}
+export const ExamDetail = v.object({ id, name: opt(v.string()), description: opt(v.string()) })
+export type ExamDetail = v.InferOutput<typeof ExamDetail>
 
 /**
  * A learner's answer: one letter, "1"/"0" or free text for the text kinds; the ticked letters of
@@ -34,46 +27,63 @@ export interface Question {
   useranswer?: UserAnswer
   child?: Question[]
   // Review fields, filled in by the result endpoint.
+  /** Any value but empty, 0 or false marks the review. */
   showresult?: unknown
   /** Question id → the JSON text submitted for it. */
-  useranswers?: Record<string, string>
+  useranswers?: Record<string, unknown>
   /** JSON text of the correct answer. */
   answer?: string
   /** HTML of the explanation. */
   analysis?: string
-  /** Set while marking: 1 right, 0 wrong. */
+  /** Set on the phone while marking: 1 right, 0 wrong. */
   isright?: 0 | 1
-  [field: string]: unknown
 }
 
-export interface ExamMetas {
+// An answer the app cannot read is no answer: the learner starts that question afresh.
+const userAnswer = v.fallback(opt(v.union([v.string(), v.array(v.nullable(v.string()))])), undefined)
+
+export const Question: v.GenericSchema<unknown, Question> = v.object({
+  id,
+  type: opt(v.string()),
+  stem: opt(v.string()),
+  metas: opt(v.string()),
+  useranswer: userAnswer,
+  child: opt(listOf(v.lazy(() => Question))),
+  showresult: v.unknown(),
+  useranswers: opt(v.record(v.string(), v.unknown())),
+  answer: opt(v.string()),
+  analysis: opt(v.string()),
+})
+
+export const ExamMetas = v.object({
   /** Kind of each section, in the order the paper presents them. */
-  question_type_seq?: string[]
+  question_type_seq: opt(v.array(v.string())),
   /** Kind → the ids of its section's questions, joined by ",". */
-  itemquestions?: Record<string, string>
-}
+  itemquestions: opt(v.record(v.string(), numeric)),
+})
+export type ExamMetas = v.InferOutput<typeof ExamMetas>
 
 /** A paper with its questions ("/Api/Exam/Exam", and with review fields "/Api/Exam/examresult"). */
-export interface ExamRecord {
-  id: Id
-  name?: string
+export const ExamRecord = v.object({
+  id,
+  name: opt(v.string()),
   /** Whole minutes. */
-  limitedTime?: number | string
-  metas?: ExamMetas
-  questions?: Question[]
+  limitedTime: opt(numeric),
+  metas: opt(ExamMetas),
+  questions: opt(listOf(Question)),
   /** The review only, where the service scores: its score of the attempt. */
-  score?: number | string
-  [field: string]: unknown
-}
+  score: opt(numeric),
+})
+export type ExamRecord = v.InferOutput<typeof ExamRecord>
 
 /** One attempt of the learner ("/Api/exam/getmyexam"). */
-export interface ExamAttempt {
-  id: Id
-  testId: Id
-  name?: string
-  image?: string
-  createdTime?: number | string
-  status?: number | string
-  status_text?: string
-  [field: string]: unknown
-}
+export const ExamAttempt = v.object({
+  id,
+  testId: id,
+  name: opt(v.string()),
+  image: opt(v.string()),
+  createdTime: opt(numeric),
+  status: opt(numeric),
+  status_text: opt(v.string()),
+})
+export type ExamAttempt = v.InferOutput<typeof ExamAttempt>

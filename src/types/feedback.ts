@@ -1,21 +1,25 @@
-import type { Id } from './envelope'
+import * as v from 'valibot'
+import { id, numeric, opt } from './decode'
 
 /** One of the learner's earlier questions, as the feedback list shows it. */
-export interface FeedbackEntry {
-  id: Id
-  content?: string
+export const FeedbackEntry = v.object({
+  id,
+  content: opt(v.string()),
   /** 1 received, 2 replied; a number or the same digit as text. */
-  status?: number | string
-  createTime?: string
-  stateName?: string
-}
+  status: opt(numeric),
+  createTime: opt(v.string()),
+  stateName: opt(v.string()),
+})
+export type FeedbackEntry = v.InferOutput<typeof FeedbackEntry>
 
 /** One question with its pictures and, once answered, the staff's reply (HTML). */
-export interface FeedbackRecord {
-  id?: Id
-  content?: string
-  images?: string[]
-  addtime?: string
-  reply?: { content?: string } | null
-  uptime?: string
-}
+export const FeedbackRecord = v.object({
+  id: opt(id),
+  content: opt(v.string()),
+  // A picture address that is no text is left out, the others stay.
+  images: opt(v.pipe(v.array(v.unknown()), v.transform((list) => list.filter((item): item is string => typeof item === 'string')))),
+  addtime: opt(v.string()),
+  reply: opt(v.object({ content: opt(v.string()) })),
+  uptime: opt(v.string()),
+})
+export type FeedbackRecord = v.InferOutput<typeof FeedbackRecord>

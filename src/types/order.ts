@@ -1,31 +1,32 @@
-import type { Id } from './envelope'
+import * as v from 'valibot'
+import { id, listOf, numeric, opt } from './decode'
 
 /** One line of an order: a course bought, with its price and count. */
-export interface OrderLine {
-  id?: Id
-  course_id?: Id
-  image?: string
-  title?: string
-  price?: number | string
-  num?: number | string
-  [field: string]: unknown
-}
+export const OrderLine = v.object({
+  id: opt(id),
+  course_id: opt(id),
+  image: opt(v.string()),
+  title: opt(v.string()),
+  price: opt(numeric),
+  num: opt(numeric),
+})
+export type OrderLine = v.InferOutput<typeof OrderLine>
 
 /**
  * An order as the service describes it. `status` is a text code: "1" placed and unpaid, "6"
  * cancelled, -1 deleted, anything else (a paid order, say) shown by `status_text` only.
  */
-export interface OrderRecord {
-  id: Id
-  orderid?: string
-  status?: number | string
-  status_text?: string
-  create_time?: number | string
-  orderlist?: OrderLine[]
-  pricetotal?: number | string
+export const OrderRecord = v.object({
+  id,
+  orderid: opt(id),
+  status: opt(numeric),
+  status_text: opt(v.string()),
+  create_time: opt(numeric),
+  orderlist: opt(listOf(OrderLine)),
+  pricetotal: opt(numeric),
   /** The amount, in the answers about the purchase agreement. */
-  total?: number | string
-  deal_name?: string
-  deal_card?: string
-  [field: string]: unknown
-}
+  total: opt(numeric),
+  deal_name: opt(v.string()),
+  deal_card: opt(v.string()),
+})
+export type OrderRecord = v.InferOutput<typeof OrderRecord>

@@ -1,59 +1,39 @@
-import type { Id } from './envelope'
+import * as v from 'valibot'
+import { id, numeric, opt } from './decode'
+
+/** An announcement or a document in its list. */
+const ListEntry = v.object({ id, title: v.string(), image: opt(v.string()), createtime: opt(numeric) })
 
 /** An announcement in the news list. */
-export interface NewsEntry {
-  id: Id
-  title: string
-  image?: string
-  createtime?: number | string
-  loaded?: boolean
-}
+export const NewsEntry = ListEntry
+export type NewsEntry = v.InferOutput<typeof NewsEntry>
 
 /** An announcement as the detail answer sends it; `content` is HTML. */
-export interface NewsRecord {
-  id: Id
-  title: string
-  content?: string
-}
+export const NewsRecord = v.object({ id, title: v.string(), content: opt(v.string()) })
+export type NewsRecord = v.InferOutput<typeof NewsRecord>
 
 /** A document in the document list. */
-export interface WenkuEntry {
-  id: Id
-  title: string
-  image?: string
-  createtime?: number | string
-  loaded?: boolean
-}
+export const WenkuEntry = ListEntry
+export type WenkuEntry = v.InferOutput<typeof WenkuEntry>
 
 /** A document with its description (HTML) and the file address the viewer expects ("" when none). */
-export interface WenkuRecord {
-  id: Id
-  title: string
-  content?: string
-  file?: string
-}
+export const WenkuRecord = v.object({ id, title: v.string(), content: opt(v.string()), file: opt(v.string()) })
+export type WenkuRecord = v.InferOutput<typeof WenkuRecord>
 
 /** One comment on an item. */
-export interface CommentRecord {
-  id: Id
-  username?: string
-  avatar?: string
-  rating?: number | string
-  content?: string
-  create_time?: number | string
-}
+export const CommentRecord = v.object({
+  id,
+  username: opt(v.string()),
+  avatar: opt(v.string()),
+  rating: opt(numeric),
+  content: opt(v.string()),
+  create_time: opt(numeric),
+})
+export type CommentRecord = v.InferOutput<typeof CommentRecord>
 
 /** The learner's class teacher as the service reports it. */
-export interface ClassTeacher {
-  username?: string
-  avatar?: string
-  tel?: string
-}
-
-/** Whether the full app is shown (1) or the company page. */
-export interface JumpAnswer {
-  check?: number | string
-}
+export const ClassTeacher = v.object({ username: opt(v.string()), avatar: opt(v.string()), tel: opt(numeric) })
+export type ClassTeacher = v.InferOutput<typeof ClassTeacher>
 
 /** An article of the outside news feed. */
 export interface FeedArticle {

@@ -1,3 +1,5 @@
+import * as v from 'valibot'
+import { id, numeric, opt } from './decode'
 import type { Id } from './envelope'
 
 /** A course record in the local cart, with its count. */
@@ -17,12 +19,9 @@ export interface CartEntry {
   [field: string]: unknown
 }
 
-/** What order creation's reply carries: at least the order number and its amount. */
-export interface PlacedOrder {
-  orderid?: string
-  price?: number | string
-  [field: string]: unknown
-}
+/** What order creation's reply carries: the order, its number and its amount. */
+export const PlacedOrder = v.object({ id: opt(id), orderid: opt(id), price: opt(numeric) })
+export type PlacedOrder = v.InferOutput<typeof PlacedOrder>
 
 /** What the payment page receives in its `data` parameter. */
 export interface PaymentHandOver extends PlacedOrder {

@@ -63,20 +63,28 @@ describe.each([
 })
 
 describe('login', () => {
-  it('stores an answer of code 0 without a token, says 登陆成功 and stays signed out', async () => {
-    await signIn({ code: 0, message: '登录成功', id: 5, nickname: '无令牌' })
+  it.each([
+    ['code 0', 0],
+    ['code "0"', '0'],
+  ])('a success (%s) stores the answer with its token, says 登陆成功 and goes back after 1000 ms', async (_case, code) => {
+    await signIn({ code, message: '登录成功', token: 't-5', id: 5, nickname: '小林', vip: 1 })
     expect(toast).toHaveBeenCalledWith('登陆成功')
-    expect(getStorageSync('userInfo')).toEqual({ code: 0, message: '登录成功', id: 5, nickname: '无令牌' })
-    expect(useStore().hasLogin).toBe(false)
+    expect(getStorageSync('userInfo')).toEqual({ code, message: '登录成功', token: 't-5', id: 5, nickname: '小林' })
+    expect(useStore().token).toBe('t-5')
     vi.advanceTimersByTime(1000)
     expect(goBack).toHaveBeenCalledTimes(1)
   })
 
-  it('takes only the number 0 as signed in', async () => {
-    await signIn({ code: '0', message: '奇怪的答复', token: 't' })
+  it.each([
+    ['a refusal', { code: 1, message: '密码错误' }, '密码错误'],
+    ['a success without a token', { code: 0, message: '登录成功', id: 5 }, '数据异常，请稍后重试'],
+    ['a success whose token is empty', { code: 0, message: '登录成功', token: '' }, '数据异常，请稍后重试'],
+  ])('%s is shown, stores nothing and stays on the page', async (_case, answer, shown) => {
+    await signIn(answer)
     vi.advanceTimersByTime(2000)
-    expect(vi.mocked(toast).mock.calls).toEqual([['奇怪的答复']])
+    expect(vi.mocked(toast).mock.calls).toEqual([[shown]])
     expect(getStorageSync('userInfo')).toBeUndefined()
+    expect(useStore().hasLogin).toBe(false)
     expect(goBack).not.toHaveBeenCalled()
   })
 

@@ -82,7 +82,8 @@ describe('order confirmation', () => {
     const target = vi.mocked(replacePage).mock.calls[0]![0]
     expect(target.startsWith('/pages/wallet/pay?data=')).toBe(true)
     const handOver = decodeURIComponent(target.split('data=')[1]!)
-    expect(handOver).toBe('{"sourcePage":"createOrder","orderid":"NO9","price":"44.80","extra":1}')
+    // The order as the app reads it: a field it knows nothing of stays behind.
+    expect(handOver).toBe('{"sourcePage":"createOrder","orderid":"NO9","price":"44.80"}')
   })
 
   it('a tap after the order was placed, while the payment page is still opening, places nothing more', async () => {

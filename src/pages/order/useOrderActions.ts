@@ -2,7 +2,8 @@
 // orders. Each page hands in its list of cards and what to do once the last card has gone.
 import type { Ref } from 'vue'
 import type { Page } from '@/common/usePage'
-import { isOk } from '@/common/request'
+import * as api from '@/api'
+import { pageUrl } from '@/common/pageUrl'
 import { throttleBy } from '@/platform/timing'
 import { modal } from '@/platform/ui'
 import type { OrderRecord } from '@/types/records'
@@ -11,7 +12,7 @@ export const ORDER_UNPAID = '1'
 export const ORDER_CANCELLED = '6'
 
 export interface OrderActionsOptions {
-  page: Pick<Page, 'navTo' | '$request' | '$util'>
+  page: Pick<Page, 'navTo' | 'withLoading' | '$util'>
   list: Ref<OrderRecord[]>
   /** Told to the payment page as `sourcePage`. */
   curPage: string
@@ -20,14 +21,14 @@ export interface OrderActionsOptions {
 }
 
 export function useOrderActions({ page, list, curPage, onEmptied }: OrderActionsOptions) {
-  const { navTo, $request, $util } = page
+  const { navTo, withLoading, $util } = page
 
   const isUnpaid = (order: OrderRecord) => String(order.status) === ORDER_UNPAID
   const isCancelled = (order: OrderRecord) => String(order.status) === ORDER_CANCELLED
 
   function pay(order: OrderRecord): void {
     const handOver = { sourcePage: curPage, orderid: order.orderid, price: order.pricetotal }
-    navTo(`/pages/wallet/pay?data=${encodeURIComponent(JSON.stringify(handOver))}`)
+    navTo(pageUrl('pages/wallet/pay', { data: JSON.stringify(handOver) }))
   }
 
   async function cancelOrder(order: OrderRecord): Promise<void> {
@@ -43,15 +44,15 @@ export function useOrderActions({ page, list, curPage, onEmptied }: OrderActions
   )
 
   async function sendCancel(order: OrderRecord): Promise<void> {
-    const res = await $request('/Api/Order/cancel', 'cancelOrder', { orderid: order.orderid, status: 6 }, { showLoading: true })
+    const res = await withLoading(api.order.cancel(order.orderid))
     $util.msg(res.msg)
-    if (isOk(res)) dropCard(order)
+    if (res.ok) dropCard(order)
   }
 
   async function deleteOrder(order: OrderRecord): Promise<void> {
-    const res = await $request('/Api/Order/setStatus', 'setStatus', { id: order.id, status: -1 }, { showLoading: true })
+    const res = await withLoading(api.order.remove(order.id))
     $util.msg(res.msg)
-    if (isOk(res)) dropCard(order)
+    if (res.ok) dropCard(order)
   }
 
   function dropCard(order: OrderRecord): void {

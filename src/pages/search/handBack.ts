@@ -1,11 +1,12 @@
 // Where a search word goes: back to the list page that opened the search, or to the course
 // catalogue when the search was opened from anywhere else.
 import { goBack, prePage, switchTab, tabEntries } from '@/platform/stack'
+import { pageUrl, type PagePath } from '@/common/pageUrl'
 
 /** The list pages that accept a word from the search page. */
 export const SOURCE_NAMES = ['newsList', 'courseList', 'videoList', 'wenkuList'] as const
 
-const COURSE_TAB = 'pages/course/tabbar'
+const COURSE_TAB = 'pages/course/tabbar' satisfies PagePath
 
 /** What a list page exposes for the search page. */
 export interface SearchTarget {
@@ -33,9 +34,9 @@ export async function handBack(sourcePage: string, word: string): Promise<void> 
   // not built yet takes it from its opening query.
   const catalogue = tabEntries.find((entry) => entry.path === COURSE_TAB)
   if (catalogue?.instance) {
-    await switchTab(`/${COURSE_TAB}`)
+    await switchTab(pageUrl(COURSE_TAB))
     apply(catalogue.instance as SearchTarget, word)
   } else {
-    await switchTab(`/${COURSE_TAB}?keyword=${encodeURIComponent(word)}`)
+    await switchTab(pageUrl(COURSE_TAB, { keyword: word }))
   }
 }

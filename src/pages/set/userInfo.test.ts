@@ -98,11 +98,10 @@ describe('profile saving', () => {
   })
 
   it('shows a refusal and keeps the page and the form as typed', async () => {
-    const { save, nickname } = open(signedIn, { [UPDATE]: { code: '0', message: '昵称已被占用' } })
+    const { save, nickname } = open(signedIn, { [UPDATE]: { code: 1, message: '昵称已被占用' } })
     await nickname.setValue('重名')
     await save()
     vi.advanceTimersByTime(2000)
-    // Only the number 0 counts as saved here.
     expect(messages()).toEqual(['昵称已被占用'])
     expect(goBack).not.toHaveBeenCalled()
     expect(getStorageSync<UserInfo>('userInfo')?.nickname).toBe('小林同学')

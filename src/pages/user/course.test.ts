@@ -56,7 +56,7 @@ describe('my courses', () => {
     expect(service.calls).toHaveLength(1)
   })
 
-  it('"课堂讲义" opens the notes unencoded, or nothing without a file; "进入课堂" opens the video page with goodid; the card the detail with id', async () => {
+  it('"课堂讲义" opens the notes, or nothing without a file; "进入课堂" opens the video page with goodid; the card the detail with id', async () => {
     fakeService({ [MINE]: (fields) => answer(fields) })
     const w = await open()
     const [first, second] = w.findAll('.course-card')
@@ -65,7 +65,7 @@ describe('my courses', () => {
     await button(second, '课堂讲义').trigger('click')
     expect(openPage).not.toHaveBeenCalled()
     await button(first, '课堂讲义').trigger('click')
-    expect(openPage).toHaveBeenLastCalledWith('/pages/wenku/webview?url=/Uploads/Download/notes/a.pdf', 'pages/user/course')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/wenku/webview?url=%2FUploads%2FDownload%2Fnotes%2Fa.pdf', 'pages/user/course')
     await new Promise((r) => setTimeout(r, 310))
     await button(first, '进入课堂').trigger('click')
     expect(openPage).toHaveBeenLastCalledWith('/pages/video/detail?id=1', 'pages/user/course')

@@ -1,0 +1,7 @@
+// The service's fixed texts (legal texts, the purchase agreement), by id.
+import { ArticleRecord } from '@/types/article'
+import { call } from './call'
+
+export const about = {
+  detail: (id: number | string) => call('/Api/About/Detail', { id }, ArticleRecord),
+}

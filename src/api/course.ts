@@ -1,0 +1,16 @@
+// Courses: the catalogue, one course, its lessons for the player, the learner's courses and study records.
+import { Course, MyCourse, StudyRecord, VideoEntry } from '@/types/course'
+import { listOf } from '@/types/decode'
+import { call, getFromWebHost } from './call'
+import type { ListFields } from './listFields'
+
+export const course = {
+  list: (fields: ListFields) => call('/Api/Course/lists', { ...fields }, listOf(Course)),
+  detail: (id: number | string) => call('/Api/Course/Detail', { id }, Course),
+  /** The same course with its chapters, as the player asks the web host for it. */
+  lessons: (id: string) => getFromWebHost('/Api/Course/Detail', { id }, Course),
+  videos: (fields: ListFields) => call('/Api/Video/lists', { ...fields }, listOf(VideoEntry)),
+  /** `current`: the tab of the learner's courses (0, all). */
+  mine: (fields: ListFields & { current?: number }) => call('/Api/Course/mycourse', { ...fields }, listOf(MyCourse)),
+  studyRecords: (fields: ListFields) => call('/Api/Course/get_record', { ...fields }, listOf(StudyRecord)),
+}

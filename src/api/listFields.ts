@@ -1,0 +1,8 @@
+// What every paged list is asked with; lists add fields of their own.
+export interface ListFields {
+  page: number
+  pagesize: number
+  keyword?: string
+  /** The order: "sort" (the service's own), "view" or "createtime". */
+  sort?: string
+}
