@@ -15,6 +15,16 @@ async function sheet(page: Page): Promise<string[][]> {
   return out
 }
 
+/** The demo learner signs in on the login page on top. */
+async function signInOnLoginPage(page: Page): Promise<void> {
+  const login = top(page)
+  await expect(login).toHaveAttribute('data-page', 'pages/auth/login')
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('demo123')
+  await login.getByRole('checkbox').click()
+  await button(login, '登录').click()
+}
+
 async function next(page: Page): Promise<Locator> {
   const scope = top(page)
   await button(scope, '下一题').click()
@@ -30,12 +40,7 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
   // Signed out: the paper and the sign-in button; back from the login page the buttons follow.
   await expect(top(page).getByRole('heading', { name: '综合练习：六种题型一次练全' })).toBeVisible()
   await button(top(page), '登录后参与练习 、查看成绩').click()
-  const login = top(page)
-  await expect(login).toHaveAttribute('data-page', 'pages/auth/login')
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('demo123')
-  await login.getByRole('checkbox').click()
-  await button(login, '登录').click()
+  await signInOnLoginPage(page)
   await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
   await expect(button(top(page), '进入练习')).toBeVisible()
   await button(top(page), '进入练习').click()
@@ -323,12 +328,7 @@ test('a marker of the answer sheet opens its question', async ({ page, service }
 
 test('a signed-out learner opening a paper signs in first, then takes it', async ({ page, service }) => {
   await openApp(page, service, '#/pages/exam/exam?id=2')
-  const login = top(page)
-  await expect(login).toHaveAttribute('data-page', 'pages/auth/login')
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('demo123')
-  await login.getByRole('checkbox').click()
-  await button(login, '登录').click()
+  await signInOnLoginPage(page)
   const exam = top(page)
   await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
   await expect(button(exam, /^进度/)).toHaveText('进度: 1 / 3')
