@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/common/base64'
 import * as stack from '@/platform/stack'
 import * as ui from '@/platform/ui'
@@ -44,20 +44,13 @@ beforeEach(() => {
     if (path === '/Api/Exam/Exam') return new Response(JSON.stringify({ code: 0, data: paper }))
     return submitAnswer()
   })
-  vi.spyOn(ui, 'modal').mockImplementation(() => new Promise((resolve) => (confirm = resolve)))
-  vi.spyOn(ui, 'closeModal').mockResolvedValue()
+  vi.mocked(ui.modal).mockImplementation(() => new Promise((resolve) => (confirm = resolve)))
   vi.spyOn(stack, 'openPage').mockResolvedValue(true)
   vi.spyOn(stack, 'replacePage').mockResolvedValue(true)
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
-
 async function open({ signedIn = true } = {}) {
-  const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  const toast = vi.mocked(ui.toast)
   const pinia = createPinia()
   setActivePinia(pinia)
   if (signedIn) useStore().setStateAttr([{ key: 'token', val: 'tok' }, { key: 'userInfo', val: { id: 5, token: 'tok' } }])

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/common/base64'
 import * as ui from '@/platform/ui'
 import { useStore } from '@/store'
@@ -43,9 +43,7 @@ beforeEach(() => {
     calls.push(`${decodeURIComponent(url.split('?s=')[1] ?? '')} ${new URLSearchParams(String(init.body)).get('id')}`)
     return new Response(JSON.stringify(answer))
   })
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
 })
-afterEach(() => vi.unstubAllGlobals())
 
 async function open() {
   const { wrapper } = mountPage(Result, { path: 'pages/exam/result', query: { id: '5' } })
