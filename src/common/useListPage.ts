@@ -18,11 +18,12 @@
 // tab's index as `current`. `extra` adds fields to every request, `keyword: false` leaves the
 // keyword out, `loadingPage: false` keeps the loading page away, `emptyNotice: false` leaves the
 // empty notice to the page, `onRefresh` runs on every restart, `barUnits` leaves room for a bar of
-// the page's own above the list, and `firstLoadDelay` sets the wait before the first load.
+// the page's own above the list, `firstLoadDelay` sets the wait before the first load, and `local`
+// marks records read on the phone, which a returning network does not load again.
 // The keyword, the sort, the tab, the layout and the loaded records survive as long as the page
 // does; a layout switch sends no request. A refusal shows its message and an empty page.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { onLoad } from '@/platform/pageHooks'
+import { onLoad, onReconnect } from '@/platform/pageHooks'
 import { systemInfo, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
 import type { ListFields, Reply } from '@/api'
@@ -56,6 +57,7 @@ interface ListPageOptions {
   /** Height of a bar of the page's own above the list, in design units. */
   barUnits?: number
   firstLoadDelay?: number
+  local?: boolean
 }
 
 export interface ListPageConfig<T> extends ListPageOptions {
@@ -141,6 +143,8 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
   function reread(): void {
     if (controller) void upCallback({ num: 1, size: controller.size })
   }
+
+  if (!config.local) onReconnect(refreshList)
 
   function onInit(c: PagingController): void {
     controller = c
