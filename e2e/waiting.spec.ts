@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { confirmDialog, expect, openApp, type Service, signInAs, test, topPage } from './fixtures'
+import { confirmDialog, expect, openApp, pageSettled, type Service, signInAs, test, topPage } from './fixtures'
 
 /** Holds back every request matching `pattern` until `release` is called, as a paused service would. */
 async function pause(page: Page, pattern: RegExp) {
@@ -10,7 +10,9 @@ async function pause(page: Page, pattern: RegExp) {
     held: () => held.length,
     async release() {
       paused = false
-      for (const route of held.splice(0)) await route.continue()
+      const released = held.splice(0)
+      for (const route of released) await route.continue()
+      await Promise.all(released.map((route) => route.request().response()))
     },
   }
 }
@@ -28,7 +30,7 @@ async function openAttempt(page: Page, service: Service) {
   return exam
 }
 
-test('offline, 提交试卷 still asks; confirming tells the learner the network is down and keeps the attempt', async ({ page, service, context }) => {
+test('offline, 提交试卷 still asks; confirming tells the learner the network is down and keeps the submission for another try', async ({ page, service, context }) => {
   const exam = await openAttempt(page, service)
   await context.setOffline(true)
   await exam.getByRole('button', { name: '提交试卷' }).click()
@@ -37,7 +39,7 @@ test('offline, 提交试卷 still asks; confirming tells the learner the network
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('alert')).toHaveText('网络异常，请稍后重试')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/exam')
-  await expect(exam.getByRole('button', { name: '提交试卷' })).toBeEnabled()
+  await expect(exam.getByRole('button', { name: '提交失败，点击重试' })).toBeEnabled()
 })
 
 test('with the service slow, 提交试卷 shows it is sending at once and a second tap sends nothing more', async ({ page, service }) => {
@@ -84,6 +86,6 @@ test('back on the frame of a page still opening stays where the learner was', as
   await opening.getByRole('button', { name: '返回' }).click()
   await expect(opening).toHaveCount(0)
   await service_.release()
-  await page.waitForTimeout(300)
+  await pageSettled(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/tabbar')
 })

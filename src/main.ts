@@ -23,6 +23,7 @@ import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
+import { currentLearner, savedPapers } from './common/attemptStore'
 
 emulateTouchWithMouse()
 
@@ -62,6 +63,11 @@ async function launch(): Promise<void> {
   // Toasts and dialogs stay off the first screen, but are fetched once start-up has settled: ready
   // before a tap likely needs them, also when the connection is gone by then.
   whenIdle(() => void preloadControls())
+  // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
+  // submission) goes now; the sending code is fetched only when there is one.
+  whenIdle(() => {
+    if (savedPapers(currentLearner()).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
+  })
   startAppUpdates()
 }
 
