@@ -60,8 +60,8 @@ async function launch(): Promise<void> {
   mirrorHistory()
   app.mount('#app')
   hideSplash()
-  // Toasts and dialogs stay off the first screen, but are fetched once start-up has settled: ready
-  // before a tap likely needs them, also when the connection is gone by then.
+  // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
+  // a tap needs them, also when the connection is gone by then.
   whenIdle(() => void preloadControls())
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.

@@ -2,7 +2,7 @@
 // newer build beside the running one; that build waits until the learner chooses to refresh, so a
 // deploy never mixes old and new files in one run. The worker's code loads once the page is idle.
 import { ref } from 'vue'
-import { whenIdle } from './codeLoading'
+import { afterStartup } from './codeLoading'
 
 interface Worker {
   /** Asks the host for a newer build; true when one is now installing or waiting. */
@@ -32,7 +32,7 @@ export function startAppUpdates(): void {
       // No worker (a private window, a blocked origin): the app simply runs without one.
       .catch(() => undefined)
   }
-  whenIdle(start)
+  afterStartup(start)
 }
 
 /** The learner's refresh: the waiting build takes over and the page reloads into it. */

@@ -1,5 +1,6 @@
 // Code fetched after start-up: controls that load off the first paint, and page chunks. Such code
-// is fetched once start-up has settled and the app is idle, before a tap likely needs it; a fetch that failed (no connection) is
+// is fetched once the app is idle, before a tap needs it (what can wait longer, once start-up has
+// settled); a fetch that failed (no connection) is
 // forgotten so that the next use tries again, and the shell is told so that the learner hears why
 // nothing opened.
 
@@ -67,12 +68,15 @@ function startupSettled(): Promise<void> {
   }))
 }
 
-/** Runs `fn` once start-up has settled and the browser is idle (at the latest a second later). */
+/** Runs `fn` once the browser is idle (at the latest after a second). */
 export function whenIdle(fn: () => void): void {
-  void startupSettled().then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
-    else setTimeout(fn, 300)
-  })
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 300)
+}
+
+/** Runs `fn` once start-up has settled and the browser is idle. */
+export function afterStartup(fn: () => void): void {
+  void startupSettled().then(() => whenIdle(fn))
 }
 
 /** Fetches the code at the next idle moment, quietly: a failure shows only when it is used. */
