@@ -3,6 +3,7 @@
 export { home } from './home'
 export { user } from './user'
 export { about } from './about'
+export { article } from './article'
 export { order } from './order'
 export { course } from './course'
 export { exam } from './exam'
