@@ -112,7 +112,8 @@ async function walk(rate) {
 
 /** Encoding all answers of the paper, as the submission does, in the page. */
 async function encodings() {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  // The bundle goes in as an inline script, which the service's content policy would refuse.
+  const context = await browser.newContext({ ...devices['Pixel 7'], bypassCSP: true })
   try {
     const page = await context.newPage()
     await page.goto(`${url}/`)

@@ -33,8 +33,20 @@ const ROUNDS = Number(args.rounds)
 
 const CHROME_FLAGS = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
 
+/** A Lighthouse run; one that fails to record its trace, as happens on a busy machine, runs again. */
+async function audit(address, signIn, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await auditOnce(address, signIn)
+    } catch (err) {
+      if (attempt === attempts) throw err
+      process.stderr.write(`lighthouse: ${err.message}; again\n`)
+    }
+  }
+}
+
 /** One Lighthouse run in a fresh browser; a signed-in page gets the sign-in stored first. */
-async function audit(address, signIn) {
+async function auditOnce(address, signIn) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS })
   try {
     if (signIn) {
@@ -85,13 +97,15 @@ try {
   }
 
   const med = (name, key) => median(runs[name].map((r) => r[key]))
+  /** Every round's value, to show the noise behind a median. */
+  const spread = (name, key) => `rounds ${runs[name].map((r) => r[key].toFixed(0)).join(' / ')}`
   console.log(`Lighthouse 12 mobile, simulated throttling, median of ${ROUNDS} round(s)`)
   for (const page of pages) {
     console.log(`${page.label} (${page.path})`)
-    figure(`${page.label}: performance`, med(page.name, 'performance'), page.perf ? { min: BUDGET.performance } : {})
-    figure(`${page.label}: LCP`, med(page.name, 'lcp'), { unit: ' ms' })
-    figure(`${page.label}: Speed Index`, med(page.name, 'si'), { unit: ' ms' })
-    figure(`${page.label}: TBT`, med(page.name, 'tbt'), { unit: ' ms' })
+    figure(`${page.label}: performance`, med(page.name, 'performance'), { ...(page.perf ? { min: BUDGET.performance } : {}), note: spread(page.name, 'performance') })
+    figure(`${page.label}: LCP`, med(page.name, 'lcp'), { unit: ' ms', note: spread(page.name, 'lcp') })
+    figure(`${page.label}: Speed Index`, med(page.name, 'si'), { unit: ' ms', note: spread(page.name, 'si') })
+    figure(`${page.label}: TBT`, med(page.name, 'tbt'), { unit: ' ms', note: spread(page.name, 'tbt') })
     figure(`${page.label}: CLS`, med(page.name, 'cls'), { max: BUDGET.cls, digits: 3 })
     if (page.a11y) {
       const failing = [...new Set(runs[page.name].flatMap((r) => r.failing))]

@@ -103,18 +103,19 @@ try {
     process.stderr.write(`slowphone: round ${round} done\n`)
   }
   const med = (name, visitKind, key) => median(runs[name].map((r) => r[visitKind][key]))
+  const spread = (name, visitKind) => `rounds ${runs[name].map((r) => r[visitKind].visible.toFixed(0)).join(' / ')}`
   const ms = { unit: ' ms' }
   console.log(`Emerging-markets phone (400 ms RTT, 400 kbit/s, CPU ${CPU_SLOWDOWN}x), median of ${ROUNDS} round(s)`)
-  figure('static copy, cold: home content visible', med('static', 'cold', 'visible'), ms)
-  figure('home, cold: home content visible', med('home', 'cold', 'visible'), ms)
+  figure('static copy, cold: home content visible', med('static', 'cold', 'visible'), { ...ms, note: spread('static', 'cold') })
+  figure('home, cold: home content visible', med('home', 'cold', 'visible'), { ...ms, note: spread('home', 'cold') })
   figure('home, cold: LCP', med('home', 'cold', 'lcp'), ms)
   figure('home cold ÷ static copy cold', med('home', 'cold', 'visible') / med('static', 'cold', 'visible'), { max: BUDGET.coldRatio, digits: 2, unit: '×' })
   figure('home, cold: long tasks after the first content', med('home', 'cold', 'longTasks'), {
     max: BUDGET.longTasks,
     note: `${med('home', 'cold', 'longTaskMs').toFixed(0)} ms in all`,
   })
-  figure('static copy, repeat visit: home content visible', med('static', 'repeat', 'visible'), ms)
-  figure('home, repeat visit: home content visible', med('home', 'repeat', 'visible'), { ...ms, max: BUDGET.repeatMs })
+  figure('static copy, repeat visit: home content visible', med('static', 'repeat', 'visible'), { ...ms, note: spread('static', 'repeat') })
+  figure('home, repeat visit: home content visible', med('home', 'repeat', 'visible'), { ...ms, max: BUDGET.repeatMs, note: spread('home', 'repeat') })
 } finally {
   await browser.close()
   await app.close()

@@ -5,9 +5,10 @@
 import { spawn, execSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { FINISHED, root } from './lib/benchRig.mjs'
 
-const scripts = path.dirname(new URL(import.meta.url).pathname)
+const scripts = path.dirname(fileURLToPath(import.meta.url))
 const wanted = process.argv.slice(2)
 const parts = readdirSync(scripts)
   .map((file) => /^bench-(.+)\.mjs$/.exec(file)?.[1])

@@ -15,6 +15,8 @@ export function serveStaticHome(app) {
   app.get(STATIC_HOME, (request, reply) => {
     if (!copy.html) return reply.code(503).send('the static copy is not made yet')
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache')
+    // Its styles are inline; the service's own policy for the app may not allow those.
+    reply.header('content-security-policy', "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:")
     // Compressed as the build's own index.html would be.
     if (/\bbr\b/.test(request.headers['accept-encoding'] ?? '')) {
       return reply.header('content-encoding', 'br').header('vary', 'accept-encoding').send(brotliCompressSync(copy.html))
