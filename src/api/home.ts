@@ -1,11 +1,10 @@
 // The home tab's banners and hot courses, and the jump page's choice.
-import * as v from 'valibot'
 import { Banner, Course } from '@/types/course'
-import { listOf, numeric, opt } from '@/types/decode'
+import { listOf, numeric, opt, record } from '@/types/decode'
 import { call } from './call'
 
 /** Whether the full app is shown (1) or the company page. */
-const Jump = v.object({ check: opt(numeric) })
+const Jump = record({ check: opt(numeric) })
 
 export const home = {
   banners: () => call('/Api/Home/getBannerList', undefined, listOf(Banner)),

@@ -1,7 +1,7 @@
 // The API client: every call is a form-encoded POST to the API base address plus a path, carrying
 // the sign-in token in a header and in the body; the answer body is decoded here, whatever the
 // HTTP status.
-import { httpRequest } from '@/platform/http'
+import { httpRequest, type HttpOptions } from '@/platform/http'
 import { useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
 import { getApi } from './settings'
@@ -10,7 +10,7 @@ import { signInLost } from './signIn'
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue | FieldValue[]>
 
-export type RequestFailure = 'transport' | 'decode' | 'skipped'
+export type RequestFailure = 'transport' | 'decode'
 
 /** What the learner is told when the service cannot be reached or answers nonsense. */
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
@@ -44,17 +44,28 @@ export function encodeForm(fields: Fields): string {
 const OWN_FIELDS = new Set(['callbackQuery', 'token'])
 
 /** `action` is a label some callers pass; it never reaches the service. */
-export async function request<T = unknown>(path: string, _action?: string, data?: Fields): Promise<Envelope<T>> {
+export async function request(path: string, _action?: string, data?: Fields): Promise<Envelope> {
   const token = useStore().token
   const fields: Fields = { callbackQuery: 'myCallback', token }
   for (const [name, value] of Object.entries(data ?? {})) if (!OWN_FIELDS.has(name)) fields[name] = value
+  const envelope = await envelopeFrom(getApi() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: encodeForm(fields),
+  })
+  if (token && isSignInRefusal(envelope)) signInLost(token)
+  return envelope
+}
+
+/** A GET outside the API client (no token, no form) whose answer is an envelope all the same. */
+export function getEnvelope(url: string): Promise<Envelope> {
+  return envelopeFrom(url, {})
+}
+
+async function envelopeFrom(url: string, options: HttpOptions): Promise<Envelope> {
   let answer
   try {
-    answer = await httpRequest(getApi() + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-      body: encodeForm(fields),
-    })
+    answer = await httpRequest(url, options)
   } catch (err) {
     throw new RequestError('transport', (err as Error).message, err)
   }
@@ -67,19 +78,18 @@ export async function request<T = unknown>(path: string, _action?: string, data?
   if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
     throw new RequestError('decode', 'the answer is not an envelope')
   }
-  if (token && isSignInRefusal(envelope as Envelope)) signInLost(token)
-  return envelope as Envelope<T>
+  return envelope as Envelope
 }
 
 /** What the service answers a call that needs a sign-in it did not get or no longer accepts. */
 export const SIGN_IN_NEEDED = '请先登录'
 
 /** A refusal for want of a valid sign-in (the order actions word it in `msg`). */
-export function isSignInRefusal(envelope: Envelope<unknown>): boolean {
+export function isSignInRefusal(envelope: Envelope): boolean {
   return !isOk(envelope) && (envelope.message === SIGN_IN_NEEDED || envelope.msg === SIGN_IN_NEEDED)
 }
 
 /** The service's success test: 0 as a number, or the text "0". */
-export function isOk(envelope: Envelope<unknown>): boolean {
+export function isOk(envelope: Envelope): boolean {
   return envelope.code === 0 || envelope.code === '0'
 }
