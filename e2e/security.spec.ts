@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { nowSeconds } from '../server/clock.ts'
 import { expect, openApp, signInAs, test, type Service } from './fixtures'
 
 const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
@@ -31,7 +32,7 @@ function addUnpaidOrder(service: Service): string {
   const orderid = '202604010800009'
   service.db
     .prepare('INSERT INTO orders (orderid, user_id, status, pricetotal, create_time) VALUES (?, ?, 1, ?, ?)')
-    .run(orderid, learnerId(service), '199.00', Math.floor(Date.now() / 1000))
+    .run(orderid, learnerId(service), '199.00', nowSeconds())
   return orderid
 }
 

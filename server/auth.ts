@@ -1,5 +1,6 @@
 // Passwords (scrypt with a random salt) and sign-in tokens (random, stored with an expiry).
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { nowSeconds } from './clock.ts'
 import type { Db } from './db.ts'
 
 export interface UserRow {
@@ -43,7 +44,6 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(key, expected)
 }
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 export function issueToken(db: Db, userId: number): { token: string; expiresAt: number } {
   const token = randomBytes(32).toString('hex')

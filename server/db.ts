@@ -2,6 +2,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
+import { nowSeconds } from './clock.ts'
 import { migrations, type Migration } from './migrations/index.ts'
 
 export type Db = Database.Database
@@ -37,7 +38,7 @@ export function migrate(db: Db, list: readonly Migration[]): void {
     if (applied.has(m.version)) continue
     db.transaction(() => {
       m.up(db)
-      record.run(m.version, m.name, Math.floor(Date.now() / 1000))
+      record.run(m.version, m.name, nowSeconds())
     })()
   }
 }

@@ -2,12 +2,13 @@
 // tokens, and uploads never put to use.
 import type { FastifyInstance } from 'fastify'
 import { purgeExpiredTokens } from './auth.ts'
+import { nowSeconds } from './clock.ts'
 import type { Db } from './db.ts'
 import { removeStaleUploads } from './uploads.ts'
 
 export const HOUSEKEEPING_EVERY_MS = 3600 * 1000
 
-export function sweep(db: Db, uploadDir: string, now = Math.floor(Date.now() / 1000)): void {
+export function sweep(db: Db, uploadDir: string, now = nowSeconds()): void {
   purgeExpiredTokens(db, now)
   removeStaleUploads(db, uploadDir, now)
 }

@@ -3,6 +3,7 @@
 // held to a quota, and a file never put to use is removed after a day.
 import fs from 'node:fs'
 import path from 'node:path'
+import { nowSeconds } from './clock.ts'
 import type { Db } from './db.ts'
 import { ApiRefusal } from './envelope.ts'
 
@@ -11,7 +12,6 @@ export const UPLOAD_SITE_PATH = '/Uploads/Avatar/'
 export const UPLOAD_QUOTA = { files: 20, bytes: 50 * 1024 * 1024 }
 const DAY_SECONDS = 24 * 3600
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 export interface NewUpload {
   userId: number

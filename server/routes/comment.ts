@@ -1,6 +1,7 @@
 // Comments on items, an item being named by its module and id. Listing is open to everyone;
 // writing needs a signed-in learner.
 import type { ApiModule } from '../api.ts'
+import { nowSeconds } from '../clock.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 
@@ -50,7 +51,7 @@ const comment: ApiModule = {
         user.avatar128,
         rating,
         content,
-        Math.floor(Date.now() / 1000),
+        nowSeconds(),
       )
       return ok(undefined, '评论成功')
     },

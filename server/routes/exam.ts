@@ -1,6 +1,7 @@
 // Practice papers: the catalogue, a paper's detail and questions, submitting an attempt, its
 // review, and the learner's own attempts. Each learner sees only their own attempts.
 import type { ApiContext, ApiModule } from '../api.ts'
+import { nowSeconds } from '../clock.ts'
 import { fail, ok } from '../envelope.ts'
 import { keywordOf, likePattern, pageWindow, totalPages } from '../paging.ts'
 import {
@@ -85,7 +86,7 @@ const exam: ApiModule = {
       const attemptId = db.transaction(() => {
         const { lastInsertRowid } = db
           .prepare('INSERT INTO exam_attempts (exam_id, user_id, status, score, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(paper.id, user.id, hasEssay ? WAITING : MARKED, score, Math.floor(Date.now() / 1000))
+          .run(paper.id, user.id, hasEssay ? WAITING : MARKED, score, nowSeconds())
         const keep = db.prepare('INSERT INTO exam_answers (attempt_id, question_id, answer, isright) VALUES (?, ?, ?, ?)')
         sent.forEach(({ question, text }, i) => keep.run(lastInsertRowid, question.id, text, marks[i]))
         return Number(lastInsertRowid)

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { signInAnswer, type UserRow } from '../auth.ts'
+import { nowSeconds } from '../clock.ts'
 import { demoFeedback } from '../seed/feedback.ts'
 import { SITE_DIR } from '../settings.ts'
 import { UPLOAD_QUOTA, removeStaleUploads } from '../uploads.ts'
@@ -111,7 +112,7 @@ describe('feedback upload', () => {
 describe('stored pictures', () => {
   const question = { content: '截图', name: '张三', mobile: '138' }
   const filed = (name: string) => fs.existsSync(path.join(dir, name))
-  const nextDay = () => Math.floor(Date.now() / 1000) + 24 * 3600 + 1
+  const nextDay = () => nowSeconds() + 24 * 3600 + 1
 
   it('are removed after a day when no question shows them; a saved question keeps its own', async () => {
     const [kept, dropped] = [await uploaded(), await uploaded()]

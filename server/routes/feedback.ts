@@ -2,6 +2,7 @@
 // question with its reply. Each learner sees only their own questions.
 import type { FastifyRequest } from 'fastify'
 import type { ApiContext, ApiModule } from '../api.ts'
+import { nowSeconds } from '../clock.ts'
 import type { Db } from '../db.ts'
 import { ApiRefusal, ok } from '../envelope.ts'
 import { readPicture } from '../pictures.ts'
@@ -107,7 +108,7 @@ const feedback: ApiModule = {
         markAttached(db, question.uploads)
         const { lastInsertRowid } = db
           .prepare('INSERT INTO feedback (user_id, content, name, mobile, addtime) VALUES (?, ?, ?, ?, ?)')
-          .run(user.id, question.content, question.name, question.mobile, Math.floor(Date.now() / 1000))
+          .run(user.id, question.content, question.name, question.mobile, nowSeconds())
         const addImage = db.prepare('INSERT INTO feedback_images (feedback_id, address) VALUES (?, ?)')
         for (const address of question.images) addImage.run(lastInsertRowid, address)
       })()

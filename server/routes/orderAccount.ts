@@ -1,6 +1,7 @@
 // The purchase agreement of a paid order: the one waiting for its signature, signing it, and
 // reading the signed one back. Every query is limited to the caller's own orders.
 import type { ApiModule } from '../api.ts'
+import { nowSeconds } from '../clock.ts'
 import { fail, ok } from '../envelope.ts'
 import { ORDER_STATUS, orderRecord, type OrderRow } from '../orderRecords.ts'
 
@@ -32,7 +33,7 @@ const orderAccount: ApiModule = {
       db.prepare('UPDATE orders SET is_read = 1, deal_name = ?, deal_card = ?, deal_time = ? WHERE id = ? AND user_id = ?').run(
         name,
         card.toUpperCase(),
-        Math.floor(Date.now() / 1000),
+        nowSeconds(),
         order.id,
         me.id,
       )

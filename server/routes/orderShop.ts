@@ -2,6 +2,7 @@
 // cancelling or deleting one's own order. Amounts come from the catalogue, never from the app.
 import { randomInt } from 'node:crypto'
 import type { ApiContext, ApiModule } from '../api.ts'
+import { toSeconds } from '../clock.ts'
 import type { CourseRow } from '../courseRecords.ts'
 import type { Db } from '../db.ts'
 import { ApiRefusal, ok, type Envelope } from '../envelope.ts'
@@ -97,7 +98,7 @@ const orderShop: ApiModule = {
       const id = db.transaction(() => {
         const { lastInsertRowid } = db
           .prepare('INSERT INTO orders (orderid, user_id, status, pricetotal, create_time) VALUES (?, ?, ?, ?, ?)')
-          .run(orderid, user.id, ORDER_STATUS.unpaid, pricetotal, Math.floor(now.getTime() / 1000))
+          .run(orderid, user.id, ORDER_STATUS.unpaid, pricetotal, toSeconds(now))
         const addLine = db.prepare('INSERT INTO order_goods (order_id, course_id, title, image, price, num) VALUES (?, ?, ?, ?, ?, ?)')
         for (const { course, num } of lines) addLine.run(lastInsertRowid, course.id, course.title, course.image, course.price, num)
         return Number(lastInsertRowid)

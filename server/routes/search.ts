@@ -1,5 +1,6 @@
 // The search notification: the word a learner searched for, kept in the search log.
 import type { ApiModule } from '../api.ts'
+import { nowSeconds } from '../clock.ts'
 import { fail, ok } from '../envelope.ts'
 import { keywordOf } from '../paging.ts'
 
@@ -12,7 +13,7 @@ const search: ApiModule = {
       db.prepare('INSERT INTO search_log (keyword, user_id, created_at) VALUES (?, ?, ?)').run(
         fields.keyword,
         user?.id ?? null,
-        Math.floor(Date.now() / 1000),
+        nowSeconds(),
       )
       return ok()
     },

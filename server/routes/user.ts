@@ -1,6 +1,7 @@
 // Accounts: sign-in, registration, password change, profile and avatar.
 import type { ApiModule } from '../api.ts'
 import { hashPassword, revokeOtherTokens, signInAnswer, verifyPassword, type UserRow } from '../auth.ts'
+import { nowSeconds } from '../clock.ts'
 import type { Db } from '../db.ts'
 import { AVATAR_PREFIX, checkAvatar, newAvatarName, storedAvatarName } from '../avatarImage.ts'
 import { fail, ok } from '../envelope.ts'
@@ -58,7 +59,7 @@ const user: ApiModule = {
       const hash = await hashPassword(password)
       try {
         db.prepare(`INSERT INTO users (mobile, username, nickname, email, sex, avatar128, password_hash, anonymous, created_at)
-          VALUES (?, ?, ?, ?, 0, ?, ?, 0, ?)`).run(mobile, mobile, nickname, email, DEFAULT_AVATAR, hash, Math.floor(Date.now() / 1000))
+          VALUES (?, ?, ?, ?, 0, ?, ?, 0, ?)`).run(mobile, mobile, nickname, email, DEFAULT_AVATAR, hash, nowSeconds())
       } catch (err) {
         // Two registrations of one number at the same moment: the second meets the unique key.
         if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return fail('该手机号已注册')

@@ -1,6 +1,7 @@
 // The second demo learner, one paid order per learner (the first one's agreement signed, the
 // second's still waiting), and the "About" texts, each inserted only when missing.
 import { hashPassword } from '../auth.ts'
+import { nowSeconds, toSeconds } from '../clock.ts'
 import { ORDER_STATUS } from '../orderRecords.ts'
 import type { DemoLearner } from './core.ts'
 import { aboutTexts } from './aboutTexts.ts'
@@ -35,7 +36,6 @@ export const learnerNotes: Record<string, string> = Object.fromEntries(
   orders.map((order) => [order.mobile, order.signer ? '已签署购课协议，见 /#/pages/user/deal' : '有订单待签署购课协议，打开“我的”签署']),
 )
 
-const seconds = (iso: string): number => Math.floor(Date.parse(iso) / 1000)
 
 function cents(price: string): number {
   return Math.round(Number(price) * 100)
@@ -44,7 +44,7 @@ function cents(price: string): number {
 const account: Seed = async (db, settings) => {
   const missing = accountLearners.filter((learner) => !db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(learner.mobile))
   const hashes = await Promise.all(missing.map(() => hashPassword(settings.DEMO_PASSWORD)))
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
 
   const addUser = db.prepare(`INSERT OR IGNORE INTO users
     (mobile, username, nickname, email, sex, avatar128, password_hash, anonymous, created_at)
@@ -67,7 +67,7 @@ const account: Seed = async (db, settings) => {
       const owner = userId.get(order.mobile) as number | undefined
       const lines = order.courses.map((id) => course.get(id) as { id: number; title: string; image: string; price: string } | undefined)
       if (owner === undefined || lines.some((line) => !line)) continue
-      const created = seconds(order.created)
+      const created = toSeconds(order.created)
       const total = lines.reduce((sum, line) => sum + cents(line!.price), 0)
       const { lastInsertRowid } = addOrder.run({
         orderid: order.orderid,

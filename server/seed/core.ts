@@ -1,6 +1,7 @@
 // The demo learner, the home banners and the course catalogue. Rows carry fixed ids and are
 // inserted only when missing, so a second start on the same file adds nothing.
 import { hashPassword } from '../auth.ts'
+import { nowSeconds } from '../clock.ts'
 import { coverPath } from '../covers/routes.ts'
 import type { Seed } from './types.ts'
 
@@ -76,7 +77,7 @@ const core: Seed = async (db, settings) => {
     (learner) => !db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(learner.mobile),
   )
   const hashes = await Promise.all(missing.map(() => hashPassword(settings.DEMO_PASSWORD)))
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
 
   const addUser = db.prepare(`INSERT OR IGNORE INTO users
     (mobile, username, nickname, email, sex, avatar128, password_hash, anonymous, created_at)

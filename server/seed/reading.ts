@@ -1,6 +1,7 @@
 // Reading content: announcements, documents (most with a PDF), comments on several documents,
 // the class teachers, and the articles of the demo news feed. Fixed ids, inserted only when
 // missing, so a second start adds nothing.
+import { nowSeconds } from '../clock.ts'
 import { coverPath } from '../covers/routes.ts'
 import type { Seed } from './types.ts'
 
@@ -145,7 +146,7 @@ const reading: Seed = (db) => {
   const addArticle = db.prepare(`INSERT OR IGNORE INTO feed_articles
     (id, post_id, column_id, title, author_name, cover, published_at, comments_count, content)
     VALUES (@id, @post_id, @column_id, @title, @author_name, @cover, @published_at, @comments_count, @content)`)
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
 
   db.transaction(() => {
     newsTitles.forEach((title, i) => {

@@ -1,5 +1,6 @@
 // Orders of the demo learner in every state, one of them with three lines. Each order is known by
 // its order number and added only when missing.
+import { toSeconds } from '../clock.ts'
 import { ORDER_STATUS } from '../orderRecords.ts'
 import { demoLearners } from './core.ts'
 import type { Seed } from './types.ts'
@@ -35,7 +36,7 @@ const shop: Seed = (db) => {
       if (exists.get(order.orderid)) continue
       const lines = order.courses.map(([id, num]) => ({ id, num, ...(course.get(id) as { title: string; image: string; price: string }) }))
       const fen = lines.reduce((sum, line) => sum + Math.round(Number(line.price) * 100) * line.num, 0)
-      const placed = Math.floor(Date.parse(order.placed) / 1000)
+      const placed = toSeconds(order.placed)
       const paid = order.status === ORDER_STATUS.paid
       // The paid order's purchase agreement is already signed, so it waits for nothing.
       const { lastInsertRowid } = addOrder.run({
