@@ -9,6 +9,6 @@ import { call } from './call'
 /** `status` 0 says the article cannot be had, for the reason in `msg`. */
 const ArticleAnswer = v.object({ status: opt(numeric), data: opt(ArticleRecord) })
 
-export const article = {
+export const articleApi = {
   read: (source: { path: string; fields: Fields }) => call(source.path, source.fields, ArticleAnswer, 'envelope'),
 }

@@ -5,7 +5,7 @@ import { ExamAttempt, ExamDetail, ExamListItem, ExamRecord } from '@/types/exam'
 import { call, nothing } from './call'
 import type { ListFields } from './listFields'
 
-export const exam = {
+export const examApi = {
   list: (fields: ListFields) => call('/Api/Exam/lists', { ...fields }, listOf(ExamListItem)),
   detail: (id: string) => call('/Api/Exam/Detail', { id }, ExamDetail),
   /** Granted: the learner may take the paper; refused with code 2: taken before. */

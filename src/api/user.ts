@@ -14,7 +14,7 @@ export interface Profile {
 // The upload answer names the stored picture at the top level.
 const AvatarUpload = v.object({ avator: v.string() })
 
-export const user = {
+export const userApi = {
   /** The answer itself is the sign-in record to store. */
   login: (fields: { username: string; password: string }) => call('/Api/User/Login.html', fields, SignIn, 'envelope'),
   register: (fields: { username: string; password: string; nickname: string; email: string }) => call('/Api/User/register', fields, nothing),

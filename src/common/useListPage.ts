@@ -3,7 +3,7 @@
 // sort bar, the paging list with the record list and the loading page.
 //
 //   const list = useListPage<NewsEntry>({
-//     load: api.news.list,
+//     load: newsApi.list,
 //     name: 'newsList',                  // the header's search box tells the search page this name
 //     sorts: [['综合排序', 'sort'], ['浏览量', 'view'], ['添加日期', 'createtime']],
 //     listType: 'row',
@@ -23,7 +23,8 @@ import { computed, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/pageHooks'
 import { systemInfo, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
-import type { ListFields, Reply } from '@/api'
+import type { Reply } from '@/api/call'
+import type { ListFields } from '@/api/listFields'
 import { usePage } from './usePage'
 import { RequestError, type Fields } from './request'
 

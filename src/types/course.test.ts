@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import { describe, expect, it } from 'vitest'
-import { Banner, Course, MyCourse } from './course'
+import { Banner, Course } from './course'
+import { MyCourse } from './learner'
 
 const decode = <S extends v.GenericSchema>(schema: S, value: unknown) => {
   const result = v.safeParse(schema, value)

@@ -1,5 +1,5 @@
-// The course records: what the catalogue, the home tab, the course and video pages and the
-// learner's own lists receive.
+// The course records: what the catalogue, the home tab and the course and video pages receive.
+// Part of the first load (the home tab's hot list): other records live in modules of their own.
 import * as v from 'valibot'
 import { id, listOf, numeric, opt, record } from './decode'
 
@@ -34,31 +34,3 @@ export type Course = v.InferOutput<typeof Course>
 /** One banner of the home carousel. */
 export const Banner = record({ id: opt(id), title: opt(v.string()), image: v.string(), url: opt(v.string()) })
 export type Banner = v.InferOutput<typeof Banner>
-
-/** A video course of the video list. */
-export const VideoEntry = record({ id, title: opt(v.string()), image: opt(v.string()), createtime: opt(numeric) })
-export type VideoEntry = v.InferOutput<typeof VideoEntry>
-
-/** A course the learner holds. `id` opens the course detail, `goodid` the video page. */
-export const MyCourse = record({
-  id,
-  goodid: opt(id),
-  create_time: opt(numeric),
-  image: opt(v.string()),
-  title: opt(v.string()),
-  /** The lecture notes' address; may be empty. */
-  file: opt(v.string()),
-})
-export type MyCourse = v.InferOutput<typeof MyCourse>
-
-/** One line of the learner's study records. */
-export const StudyRecord = record({
-  id: opt(id),
-  course_title: opt(v.string()),
-  chapters_title: opt(v.string()),
-  hour: opt(numeric),
-  title: opt(v.string()),
-  image: opt(v.string()),
-  createtime: opt(numeric),
-})
-export type StudyRecord = v.InferOutput<typeof StudyRecord>
