@@ -28,7 +28,7 @@ async function openUserTab(page: Page, service: Service): Promise<void> {
   await expect.poll(() => topPage(page)).toBe('pages/user/user')
 }
 
-test('a new learner registers, lands on a new login page, signs in and is named on 我的', async ({ page, service }) => {
+test('a new learner registers, lands on a new login page, signs in and is back on 我的, named', async ({ page, service }) => {
   await openUserTab(page, service)
   await frame(page, 'pages/user/user').getByRole('button', { name: '请登录' }).click()
   const login = frame(page, 'pages/auth/login')
@@ -52,11 +52,9 @@ test('a new learner registers, lands on a new login page, signs in and is named 
   await newLogin.getByRole('checkbox').click()
   await newLogin.getByRole('button', { name: '登录' }).click()
   await expect(toast(page)).toHaveText('登陆成功')
-  await expect.poll(() => topPage(page)).toBe('pages/auth/register')
-
-  await page.goBack()
-  await page.goBack()
+  // Back where the sign-in was asked from, past the registration and both login pages.
   await expect.poll(() => topPage(page)).toBe('pages/user/user')
+  await expect(page.locator('.page-frame[data-page^="pages/auth/"]')).toHaveCount(0)
   // The nickname is empty, so the user name stands in for it.
   await expect(frame(page, 'pages/user/user').locator('.user__name')).toHaveText('13912345678')
 })

@@ -175,13 +175,12 @@ test.describe('course detail', () => {
     expect(await page.evaluate(() => localStorage.getItem('favorite'))).toBe('[]')
   })
 
-  test('signed out, the favourite mark stays off and nothing is stored', async ({ page, service }) => {
+  test('signed out, 收藏 leads to the sign-in, and nothing is stored', async ({ page, service }) => {
     await openApp(page, service, '#/pages/course/detail?id=5')
     const star = frame(page, 'pages/course/detail').getByRole('button', { name: '收藏' })
     await expect(frame(page, 'pages/course/detail').locator('.course-detail__title')).toHaveText('大学英语四级词汇速记')
     await star.click()
-    await page.waitForTimeout(300)
-    await expect(star).toHaveAttribute('aria-pressed', 'false')
+    await expect.poll(() => topPage(page)).toBe('pages/auth/login')
     expect(await page.evaluate(() => localStorage.getItem('favorite'))).toBeNull()
   })
 })

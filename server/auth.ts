@@ -71,12 +71,8 @@ export function purgeExpiredTokens(db: Db, now = nowSeconds()): number {
   return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now).changes
 }
 
-export interface SignInAnswer {
-  code: 0
-  message: string
-  token: string
-  /** Expiry in milliseconds since the epoch. */
-  tokenExpired: number
+/** The user's record as the client keeps it: what a sign-in answer carries beside the token. */
+export interface UserRecord {
   uid: number
   id: number
   username: string
@@ -88,14 +84,16 @@ export interface SignInAnswer {
   anonymous: boolean
 }
 
-/** Issues a fresh token and answers with it and the user's record, as the client stores it. */
-export function signInAnswer(db: Db, user: UserRow): SignInAnswer {
-  const { token, expiresAt } = issueToken(db, user.id)
+export interface SignInAnswer extends UserRecord {
+  code: 0
+  message: string
+  token: string
+  /** Expiry in milliseconds since the epoch. */
+  tokenExpired: number
+}
+
+export function userRecord(user: UserRow): UserRecord {
   return {
-    code: 0,
-    message: '登录成功',
-    token,
-    tokenExpired: expiresAt * 1000,
     uid: user.id,
     id: user.id,
     username: user.username,
@@ -106,4 +104,10 @@ export function signInAnswer(db: Db, user: UserRow): SignInAnswer {
     avatar128: user.avatar128,
     anonymous: user.anonymous === 1,
   }
+}
+
+/** Issues a fresh token and answers with it and the user's record, as the client stores it. */
+export function signInAnswer(db: Db, user: UserRow): SignInAnswer {
+  const { token, expiresAt } = issueToken(db, user.id)
+  return { code: 0, message: '登录成功', token, tokenExpired: expiresAt * 1000, ...userRecord(user) }
 }

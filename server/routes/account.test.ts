@@ -133,6 +133,15 @@ describe('password change', () => {
 describe('profile', () => {
   const own = (mobile: string) => app.db.prepare('SELECT nickname, sex, avatar128, anonymous FROM users WHERE mobile = ?').get(mobile)
 
+  it('answers the caller with their own record as it stands, without a new token', async () => {
+    const token = tokenOf('13800000001')
+    app.db.prepare("UPDATE users SET nickname = '换了名字' WHERE mobile = '13800000001'").run()
+    const answer = await call('/Api/User/info', { id: '2' }, token)
+    expect(answer).toMatchObject({ code: 0, data: { username: 'learner1', nickname: '换了名字', mobile: '13800000001' } })
+    expect(answer.data).not.toHaveProperty('token')
+    expect((await call('/Api/User/info')).message).toBe('请先登录')
+  })
+
   it('saves nickname, sex (保密 included) and anonymity of the caller only, whatever ids the form names', async () => {
     const form = { avatar: '/Uploads/Picture/avatar-learner1.png', nickname: '新昵称', sex: '0', anonymous: 'true', id: '2', uid: '2' }
     expect(await call('/Api/User/update', form, tokenOf('13800000001'))).toMatchObject({ code: 0, message: '保存成功' })

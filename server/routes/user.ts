@@ -1,6 +1,6 @@
 // Accounts: sign-in, registration, password change, profile and avatar.
 import type { ApiModule } from '../api.ts'
-import { hashPassword, revokeOtherTokens, signInAnswer, verifyPassword, type UserRow } from '../auth.ts'
+import { hashPassword, revokeOtherTokens, signInAnswer, userRecord, verifyPassword, type UserRow } from '../auth.ts'
 import { nowSeconds } from '../clock.ts'
 import type { Db } from '../db.ts'
 import { AVATAR_PREFIX, checkAvatar, newAvatarName, storedAvatarName } from '../avatarImage.ts'
@@ -83,6 +83,11 @@ const user: ApiModule = {
         revokeOtherTokens(db, me.id, token)
       })()
       return ok(undefined, '密码修改成功')
+    },
+
+    // The caller's own record as the service holds it now, for a form that must not start stale.
+    info({ requireUser }) {
+      return ok(userRecord(requireUser()))
     },
 
     // Only the caller's own record, whatever ids the form carries; the avatar stays, or becomes an

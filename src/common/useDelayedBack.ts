@@ -3,11 +3,12 @@
 import { usePageEntry } from '@/platform/pageHooks'
 import { goBack, topPage } from '@/platform/stack'
 
-export function useDelayedBack(): (delay: number) => void {
+/** `pages` counts, when the delay ends, how many pages close (one unless told otherwise). */
+export function useDelayedBack(): (delay: number, pages?: () => number) => void {
   const entry = usePageEntry()
-  return (delay) => {
+  return (delay, pages = () => 1) => {
     setTimeout(() => {
-      if (!entry || topPage() === entry) goBack()
+      if (!entry || topPage() === entry) goBack(pages())
     }, delay)
   }
 }

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { emitEvent } from '@/platform/events'
-import { openPage } from '@/platform/stack'
+import { fireHook, openPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import Cart from './tabbar.vue'
@@ -30,8 +30,18 @@ beforeEach(() => {
   vi.useRealTimers()
 })
 
+// Pages left open would keep a quantity change waiting past the end of the file.
+const opened: Array<ReturnType<typeof mountPage>> = []
+afterEach(() => {
+  for (const page of opened.splice(0)) {
+    fireHook(page.entry, 'hide')
+    page.wrapper.unmount()
+  }
+})
+
 async function open() {
   const mounted = mountPage(Cart, { path: 'pages/cart/tabbar', options: { attachTo: document.body } })
+  opened.push(mounted)
   const w = mounted.wrapper
   await nextTick()
   return {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { fakeService, type Reply } from '@/test/fakeService'
 import * as favorite from '@/common/favorite'
+import * as stack from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -82,10 +83,12 @@ describe('course detail', () => {
     expect(favorite.list()).toEqual([])
   })
 
-  it('signed out, the favourite mark changes nothing', async () => {
+  it('signed out, the favourite mark leads to the sign-in and changes nothing', async () => {
+    const opened = vi.spyOn(stack, 'openPage').mockResolvedValue(true)
     serve((fields) => ({ code: 0, data: course(Number(fields.id)) }))
     const w = await open('7')
     await w.findAll('.bottom-operation__item')[1]!.trigger('click')
+    expect(opened).toHaveBeenCalledWith('/pages/auth/login', 'pages/course/detail')
     expect(w.findAll('.bottom-operation__item')[1]!.classes()).not.toContain('active')
     expect(localStorage.getItem('favorite')).toBeNull()
     expect(toast).not.toHaveBeenCalled()

@@ -19,6 +19,7 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: v
 
 const UPDATE = '/Api/User/update'
 const UPLOAD = '/Api/user/appUploadTempAvatar'
+const INFO = '/Api/User/info'
 const signedIn: UserInfo = { code: 0, token: 'tok', id: 1, username: 'learner1', nickname: '小林同学', sex: 1, avatar128: '/Uploads/Picture/a.png', anonymous: false }
 
 function open(record: UserInfo = signedIn, answers: Record<string, Answer> = {}) {
@@ -60,18 +61,52 @@ describe('profile saving', () => {
     expect(wrapper.find('[aria-checked="true"]').text()).toBe('男')
   })
 
+  it.each([
+    ['signed out, with a record still kept', { ...signedIn, token: '' }],
+    ['a record without an avatar', { ...signedIn, avatar128: '' }],
+  ])('%s: shows the default avatar, never the bare site address', (_label, record) => {
+    const { wrapper } = open(record)
+    expect(wrapper.find('.profile__avatar').attributes('src')).toBe('static/icon/default-avatar.png')
+  })
+
+  it('starts from the record the service holds, not the one stored on the phone', async () => {
+    const elsewhere = { id: 1, username: 'learner1', nickname: '别处改的', sex: 2, avatar128: '/Uploads/Picture/b.png', anonymous: false }
+    const { wrapper, nickname, save, chooseSex, service } = open(signedIn, { [INFO]: { code: 0, data: elsewhere }, [UPDATE]: { code: 0, message: '保存成功' } })
+    await flushPromises()
+    expect(service.of(INFO)).toHaveLength(1)
+    expect((nickname.element as HTMLInputElement).value).toBe('别处改的')
+    expect(wrapper.find('[aria-checked="true"]').text()).toBe('女')
+    expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ ...elsewhere, token: 'tok' })
+    await save()
+    expect(messages()).toEqual(['信息未修改'])
+    await chooseSex('男')
+    await save()
+    expect(service.of(UPDATE).map((c) => c.fields)).toEqual([expect.objectContaining({ avatar: '/Uploads/Picture/b.png', nickname: '别处改的', sex: '1', anonymous: 'false' })])
+  })
+
+  it('keeps the stored record when the service cannot say, and asks nothing signed out', async () => {
+    const { nickname, service } = open(signedIn, { [INFO]: { code: 1, message: '服务繁忙' } })
+    await flushPromises()
+    expect((nickname.element as HTMLInputElement).value).toBe('小林同学')
+    expect(getStorageSync<UserInfo>('userInfo')).toEqual(signedIn)
+    expect(service.of(INFO)).toHaveLength(1)
+    const signedOut = open({ ...signedIn, token: '' })
+    await flushPromises()
+    expect(signedOut.service.of(INFO)).toEqual([])
+  })
+
   it('says 信息未修改 straight after opening, and sends nothing', async () => {
     const { save, service } = open()
     await save()
     expect(messages()).toEqual(['信息未修改'])
-    expect(service.calls).toEqual([])
+    expect(service.of(UPDATE)).toEqual([])
   })
 
   it('goes on to the other checks when the stored record has no true/false anonymous', async () => {
     const { save, service } = open({ ...signedIn, anonymous: undefined, sex: undefined }, { [UPDATE]: { code: 0, message: '保存成功' } })
     await save()
     expect(messages()).toEqual(['请选择您的性别'])
-    expect(service.calls).toEqual([])
+    expect(service.of(UPDATE)).toEqual([])
   })
 
   it.each([

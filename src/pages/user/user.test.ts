@@ -52,6 +52,12 @@ describe('user centre header and history', () => {
     expect(vi.mocked(openPage).mock.calls[0]?.[0]).toBe('/pages/auth/login')
   })
 
+  it('just signed out, with the record still kept for closing pages: the default avatar', async () => {
+    const { wrapper } = await open({ token: '', avatar128: '/Uploads/a.png', nickname: '小林同学' }, { [NO_READ]: { code: 1, message: '请先登录' } })
+    expect(wrapper.find('.user__avatar').attributes('src')).toBe('static/icon/default-avatar.png')
+    expect(wrapper.find('.user__login').text()).toBe('请登录')
+  })
+
   it.each([
     [{ nickname: '小林同学', username: 'learner1' }, '小林同学'],
     [{ nickname: '', username: '13912345678' }, '13912345678'],

@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { configurePages, getCurrentPages, resetStack, switchTab, type PageDef } from '@/platform/stack'
 import { teacherProfiles } from '@/common/settings'
 import { mountPage } from '@/test/page'
-import PageFooter from './PageFooter.vue'
-import TeacherStrip from './TeacherStrip.vue'
+import MFooter from './MFooter.vue'
+import MProducts from './MProducts.vue'
 
 const def = (path: string, tab = false): PageDef => ({ path, title: path, tab, component: async () => ({ default: {} }) })
 
@@ -13,7 +13,7 @@ describe('teacher strip and footer', () => {
     resetStack()
     configurePages([def('pages/home/tabbar', true), def('pages/home/teacher')])
     await switchTab('/pages/home/tabbar')
-    const { wrapper } = mountPage(TeacherStrip)
+    const { wrapper } = mountPage(MProducts)
     const items = wrapper.findAll('.m-products__item')
     expect(items.map((i) => i.text())).toEqual(teacherProfiles.map((t) => t.title))
     await items[1]!.trigger('click')
@@ -27,7 +27,7 @@ describe('teacher strip and footer', () => {
     [{ text: '' }, null],
     [undefined, null],
   ])('footer for %o', (data, shown) => {
-    const footer = mount(PageFooter, { props: { data } }).find('.m-footer')
+    const footer = mount(MFooter, { props: { data } }).find('.m-footer')
     expect(footer.exists() ? footer.text() : null).toBe(shown)
   })
 })

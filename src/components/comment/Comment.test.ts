@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
-import CommentSection from './CommentSection.vue'
+import Comment from './Comment.vue'
 
 interface Call {
   path: string
@@ -34,8 +34,8 @@ afterEach(() => {
 })
 
 async function mountSection(signedIn: boolean) {
-  const section = ref<InstanceType<typeof CommentSection> | null>(null)
-  const Host = defineComponent({ setup: () => () => h(CommentSection, { ref: section }) })
+  const section = ref<InstanceType<typeof Comment> | null>(null)
+  const Host = defineComponent({ setup: () => () => h(Comment, { ref: section }) })
   const { wrapper } = mountPage(Host)
   if (signedIn) useStore().token = 'tok-1'
   await section.value!.loadData('Wenku', 7)
