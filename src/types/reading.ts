@@ -36,18 +36,17 @@ export const ClassTeacher = record({ username: opt(v.string()), avatar: opt(v.st
 export type ClassTeacher = v.InferOutput<typeof ClassTeacher>
 
 /** An article of the outside news feed. */
-export interface FeedArticle {
-  id: number | string
-  post_id?: number | string
-  title?: string
-  author_name?: string
-  cover?: string
-  published_at?: string
-  comments_count?: number | string
-}
+export const FeedArticle = record({
+  id,
+  post_id: opt(id),
+  title: opt(v.string()),
+  author_name: opt(v.string()),
+  cover: opt(v.string()),
+  published_at: opt(v.string()),
+  comments_count: opt(numeric),
+})
+export type FeedArticle = v.InferOutput<typeof FeedArticle>
 
 /** The text of one feed article. */
-export interface FeedArticleText {
-  id: number | string
-  content?: string
-}
+export const FeedArticleText = record({ id: opt(id), content: opt(v.string()) })
+export type FeedArticleText = v.InferOutput<typeof FeedArticleText>
