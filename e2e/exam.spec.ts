@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, signInAs, test, type Service } from './fixtures'
+import { confirmDialog, expect, openApp, type Service, signInAs, test, topPage } from './fixtures'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
 const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
 const boxes = (scope: Locator) => scope.locator('.question__result .notice-box__title')
 const checked = (scope: Locator) => scope.locator('[aria-checked="true"]')
@@ -16,31 +15,31 @@ async function sheet(page: Page): Promise<string[][]> {
 }
 
 async function next(page: Page): Promise<Locator> {
-  const scope = top(page)
+  const scope = topPage(page)
   await button(scope, '下一题').click()
   return scope
 }
 
 test('the road of one attempt: catalogue, sign-in, every kind answered, answer sheet, submission, review, my exams', async ({ page, service }) => {
   await openApp(page, service)
-  await top(page).getByText('练习题', { exact: true }).click()
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/list')
-  await top(page).getByText('综合练习：六种题型一次练全').click()
+  await topPage(page).getByText('练习题', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/list')
+  await topPage(page).getByText('综合练习：六种题型一次练全').click()
 
   // Signed out: the paper and the sign-in button; back from the login page the buttons follow.
-  await expect(top(page).getByRole('heading', { name: '综合练习：六种题型一次练全' })).toBeVisible()
-  await button(top(page), '登录后参与练习 、查看成绩').click()
-  const login = top(page)
+  await expect(topPage(page).getByRole('heading', { name: '综合练习：六种题型一次练全' })).toBeVisible()
+  await button(topPage(page), '登录后参与练习 、查看成绩').click()
+  const login = topPage(page)
   await expect(login).toHaveAttribute('data-page', 'pages/auth/login')
   await login.getByPlaceholder('请输入手机号').fill('13800000001')
   await login.getByPlaceholder('请输入密码').fill('demo123')
   await login.getByRole('checkbox').click()
   await button(login, '登录').click()
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
-  await expect(button(top(page), '进入练习')).toBeVisible()
-  await button(top(page), '进入练习').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(button(topPage(page), '进入练习')).toBeVisible()
+  await button(topPage(page), '进入练习').click()
 
-  const exam = top(page)
+  const exam = topPage(page)
   await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
   await expect(exam.getByRole('timer')).toHaveText(/^00:(59|60|00):\d\d$|^01:00:00$/)
   await expect(button(exam, /^进度/)).toHaveText('进度: 1 / 10')
@@ -97,12 +96,12 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
   await expect(page.locator('.answer-sheet')).toHaveCount(0)
 
   await button(exam, '提交试卷').click()
-  const dialog = page.locator('.van-dialog') // toasts are popups with the dialog role too
+  const dialog = confirmDialog(page)
   await expect(dialog).toContainText('确认提交吗')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast')).toHaveText('提交成功')
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
-  const detail = top(page)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  const detail = topPage(page)
   await expect(detail.locator('.exam-detail__actions').getByRole('button')).toHaveText(['重新练习', '查看结果'])
 
   const stored = service.db.prepare('SELECT question_id, answer FROM exam_answers ORDER BY question_id').all() as { question_id: number; answer: string }[]
@@ -119,7 +118,7 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
 
   // The review: every question marked, the submitted answers back in the controls.
   await button(detail, '查看结果').click()
-  const result = top(page)
+  const result = topPage(page)
   await expect(result).toHaveAttribute('data-page', 'pages/exam/result')
   await expect(boxes(result)).toHaveText(['正确答案:B'])
   await expect(result.locator('.question__result')).toHaveClass(/notice-box--success/)
@@ -147,9 +146,9 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
   // My exams: the attempt waits for a teacher (the paper has essays).
   await openApp(page, service)
   await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click()
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/user/user')
-  await button(top(page), '练习题').click()
-  const mine = top(page)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await button(topPage(page), '练习题').click()
+  const mine = topPage(page)
   await expect(mine).toHaveAttribute('data-page', 'pages/user/exam')
   await expect(mine.locator('.attempt')).toHaveCount(1)
   await expect(mine.locator('.attempt')).toContainText('综合练习：六种题型一次练全')
@@ -160,15 +159,15 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
   await expect(mine.locator('.paging-list__empty')).toBeVisible()
   await mine.getByRole('tab', { name: '所有练习题' }).click()
   await button(mine, '查看练习').click()
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/result')
-  await expect(boxes(top(page))).toHaveText(['正确答案:B'])
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/result')
+  await expect(boxes(topPage(page))).toHaveText(['正确答案:B'])
 })
 
 async function openPaper(page: Page, service: Service, id: number): Promise<Locator> {
   await signInAs(page, service)
   await openApp(page, service, `#/pages/exam/detail?id=${id}`)
-  await button(top(page), '进入练习').click()
-  const exam = top(page)
+  await button(topPage(page), '进入练习').click()
+  const exam = topPage(page)
   await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
   return exam
 }
@@ -181,8 +180,8 @@ test('the one-minute paper submits by itself when the time is up, without a toas
   await page.clock.runFor(31_000)
   await expect(exam.getByRole('timer')).toHaveText('00:00:30')
   await page.clock.runFor(31_000)
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
-  await expect(button(top(page), '查看结果')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(button(topPage(page), '查看结果')).toBeVisible()
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   const attempts = service.db.prepare('SELECT COUNT(*) FROM exam_attempts').pluck().get()
   expect(attempts).toBe(1)

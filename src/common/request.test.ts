@@ -6,7 +6,6 @@ import { useStore } from '@/store'
 import { getApi } from './settings'
 import { isOk, request, RequestError } from './request'
 
-vi.mock('@/platform/ui', () => ({ modal: vi.fn(async () => true) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),
@@ -17,13 +16,12 @@ const fetchMock = vi.fn((_url: string, _init: RequestInit) => answer())
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  vi.mocked(modal).mockResolvedValue(true)
   answer = async () => new Response('{"code":0,"message":"ok","data":{"id":1}}')
   vi.stubGlobal('fetch', fetchMock)
 })
 afterEach(() => {
-  vi.unstubAllGlobals()
   fetchMock.mockClear()
-  vi.mocked(modal).mockClear()
   vi.mocked(openPage).mockClear()
   localStorage.clear()
 })

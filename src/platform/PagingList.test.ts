@@ -89,7 +89,6 @@ const footText = (w: VueWrapper) => w.find('.paging-list__foot').text()
 
 afterEach(() => {
   document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('PagingList', () => {

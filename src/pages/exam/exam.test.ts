@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/common/base64'
 import * as stack from '@/platform/stack'
 import * as ui from '@/platform/ui'
@@ -38,18 +38,12 @@ beforeEach(() => {
     if (path === '/Api/Exam/Exam') return new Response(JSON.stringify({ code: 0, data: paper }))
     return submitAnswer()
   })
-  vi.spyOn(ui, 'modal').mockImplementation(() => new Promise((resolve) => (confirm = resolve)))
-  vi.spyOn(ui, 'closeModal').mockResolvedValue()
+  vi.mocked(ui.modal).mockImplementation(() => new Promise((resolve) => (confirm = resolve)))
   vi.spyOn(stack, 'openPage').mockResolvedValue(true)
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
-
 async function open() {
-  const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  const toast = vi.mocked(ui.toast)
   const { wrapper } = mountPage(ExamPage, { path: 'pages/exam/exam', query: { id: '7' } })
   await flushPromises()
   return { wrapper, toast, time: () => wrapper.find('[role="timer"]').text() }

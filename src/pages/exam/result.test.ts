@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/common/base64'
 import * as ui from '@/platform/ui'
 import { mountPage } from '@/test/page'
@@ -41,9 +41,7 @@ beforeEach(() => {
     calls.push(`${decodeURIComponent(url.split('?s=')[1] ?? '')} ${new URLSearchParams(String(init.body)).get('id')}`)
     return new Response(JSON.stringify(answer))
   })
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
 })
-afterEach(() => vi.unstubAllGlobals())
 
 async function open() {
   const { wrapper } = mountPage(Result, { path: 'pages/exam/result', query: { id: '5' } })
