@@ -24,6 +24,7 @@ import { hideSplash } from './platform/splash'
 import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
+import { watchConnection } from './platform/network'
 
 Locale.use('zh-CN', zhCN)
 emulateTouchWithMouse()
@@ -47,6 +48,7 @@ onCodeLoadFailed(async () => {
   if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
 })
 useStore().getUserInfo()
+watchConnection()
 readSystemInfo()
 
 async function launch(): Promise<void> {

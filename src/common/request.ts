@@ -1,16 +1,22 @@
 // The API client: every call is a form-encoded POST to the API base address plus a path, carrying
 // the sign-in token in a header and in the body; the answer body is decoded here, whatever the
 // HTTP status.
-import { httpRequest, type HttpOptions } from '@/platform/http'
-import { useStore } from '@/store'
+import { httpRequest } from '@/platform/http'
+import { onEvent } from '@/platform/events'
+import { noteFailedRead, noteFreshAnswer, noteKeptAnswer } from '@/platform/network'
+import { topPage } from '@/platform/stack'
+import { getStorageSync } from '@/platform/storage'
+import { SIGNED_OUT_EVENT, useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
+import type { UserInfo } from '@/types/user'
+import { keptAnswers, keptKey } from './keptAnswers'
 import { getApi } from './settings'
 import { signInLost } from './signIn'
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue | FieldValue[]>
 
-export type RequestFailure = 'transport' | 'decode'
+export type RequestFailure = 'transport' | 'decode' | 'skipped'
 
 /** What the learner is told when the service cannot be reached or answers nonsense. */
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
@@ -43,35 +49,64 @@ export function encodeForm(fields: Fields): string {
 // Fields the client always sends itself; a caller's fields never replace them.
 const OWN_FIELDS = new Set(['callbackQuery', 'token'])
 
+/** Who the kept answers belong to: '' signed out; undefined while the learner is not known yet. */
+function learner(token: string): string | undefined {
+  if (!token) return ''
+  const id = useStore().userInfo.id ?? getStorageSync<UserInfo>('userInfo')?.id
+  return id === undefined || id === null || id === '' ? undefined : String(id)
+}
+
+// The device store failing costs only the offline copy, never the call: its errors stay here.
+onEvent(SIGNED_OUT_EVENT, () => void keptAnswers().forgetLearners().catch(() => {}))
+
 /** `action` is a label some callers pass; it never reaches the service. */
 export async function request(path: string, _action?: string, data?: Fields): Promise<Envelope> {
   const token = useStore().token
   const fields: Fields = { callbackQuery: 'myCallback', token }
   for (const [name, value] of Object.entries(data ?? {})) if (!OWN_FIELDS.has(name)) fields[name] = value
-  const envelope = await envelopeFrom(getApi() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: encodeForm(fields),
-  })
+  const whose = learner(token)
+  const key = whose === undefined ? undefined : keptKey(path, data, whose)
+  // Pages make their reads while on top (on load, on show, on a tap): that page is told.
+  const caller = key ? topPage() : undefined
+  let answer
+  try {
+    answer = await httpRequest(getApi() + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: encodeForm(fields),
+    })
+  } catch (err) {
+    // No network: a read seen before answers from the device.
+    const kept = key ? await keptAnswers().find(key).catch(() => undefined) : undefined
+    if (caller) (kept ? noteKeptAnswer : noteFailedRead)(caller)
+    if (kept) return kept as Envelope
+    throw new RequestError('transport', (err as Error).message, err)
+  }
+  const envelope = readEnvelope(answer.text)
   if (token && isSignInRefusal(envelope)) signInLost(token)
+  if (key) {
+    if (caller) noteFreshAnswer(caller)
+    // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
+    if (isOk(envelope) && learner(useStore().token) === whose) void keptAnswers().keep(key, envelope).catch(() => {})
+  }
   return envelope
 }
 
 /** A GET outside the API client (no token, no form) whose answer is an envelope all the same. */
-export function getEnvelope(url: string): Promise<Envelope> {
-  return envelopeFrom(url, {})
-}
-
-async function envelopeFrom(url: string, options: HttpOptions): Promise<Envelope> {
+export async function getEnvelope(url: string): Promise<Envelope> {
   let answer
   try {
-    answer = await httpRequest(url, options)
+    answer = await httpRequest(url)
   } catch (err) {
     throw new RequestError('transport', (err as Error).message, err)
   }
+  return readEnvelope(answer.text)
+}
+
+function readEnvelope(text: string): Envelope {
   let envelope: unknown
   try {
-    envelope = JSON.parse(answer.text)
+    envelope = JSON.parse(text)
   } catch (err) {
     throw new RequestError('decode', (err as Error).message, err)
   }

@@ -4,7 +4,7 @@
 // reached; it may be tried again).
 import { ref, shallowRef, type Ref } from 'vue'
 import { dataOf, type Reply } from '@/api/call'
-import { onLoad } from '@/platform/pageHooks'
+import { onLoad, onReconnect } from '@/platform/pageHooks'
 import type { Query } from '@/platform/query'
 import { RequestError } from './request'
 
@@ -42,6 +42,8 @@ export function useRecordDetail<T extends object>(source: RecordSource<T>, { acc
     query = q
     void reload()
   })
+  // Kept answers or a failure while offline: the current record once the network is back.
+  onReconnect(() => void reload())
 
   async function reload(): Promise<void> {
     state.value = 'loading'

@@ -25,7 +25,7 @@ export interface TabBarItem {
   selectedIconPath: string
 }
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reconnect'
 
 /** What a page exposes with defineExpose, as other pages see it. */
 export type PageInstance = Record<string, unknown>
@@ -154,7 +154,7 @@ async function createEntry(def: PageDef, query: Query): Promise<PageEntry | unde
     title: ref(def.title),
     instance: null,
     mounted: false,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reconnect: [] },
   })
 }
 

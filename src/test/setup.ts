@@ -1,5 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
+import { keepAnswersIn } from '@/common/keptAnswers'
+import { memoryStore } from '@/platform/deviceStore'
 import { resetUi } from './ui'
 
 // Vitest defines window.scrollTop as undefined, which makes Vant's pull-refresh ignore gestures.
@@ -17,3 +19,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 enableAutoUnmount(afterEach)
+
+// Answers kept for reading offline never carry over from one case to the next.
+beforeEach(() => keepAnswersIn(memoryStore()))

@@ -129,14 +129,14 @@ describe('course catalogue', () => {
     expect(wrapper.find('.loading-page').exists()).toBe(false)
   })
 
-  it('a call that gets no reply ends the list in "加载失败" and lifts the loading page', async () => {
+  it('a call that gets no reply ends the list in the failed state with 重试 and lifts the loading page', async () => {
     fakeService({
       [LISTS]: () => {
         throw new Error('offline')
       },
     })
     const wrapper = await open()
-    expect(wrapper.find('.paging-list__foot').text()).toBe('加载失败')
+    expect(wrapper.find('.load-failed').text()).toContain('重试')
     expect(wrapper.find('.loading-page').exists()).toBe(false)
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2000, 'alert')
   })
