@@ -28,7 +28,7 @@ async function openAttempt(page: Page, service: Service) {
   return exam
 }
 
-test('offline, 提交试卷 still asks; confirming tells the learner the network is down and keeps the attempt', async ({ page, service, context }) => {
+test('offline, 提交试卷 still asks; confirming tells the learner the network is down and keeps the submission for another try', async ({ page, service, context }) => {
   const exam = await openAttempt(page, service)
   await context.setOffline(true)
   await exam.getByRole('button', { name: '提交试卷' }).click()
@@ -37,7 +37,7 @@ test('offline, 提交试卷 still asks; confirming tells the learner the network
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('alert')).toHaveText('网络异常，请稍后重试')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/exam')
-  await expect(exam.getByRole('button', { name: '提交试卷' })).toBeEnabled()
+  await expect(exam.getByRole('button', { name: '提交失败，点击重试' })).toBeEnabled()
 })
 
 test('with the service slow, 提交试卷 shows it is sending at once and a second tap sends nothing more', async ({ page, service }) => {

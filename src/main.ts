@@ -25,6 +25,7 @@ import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
+import { currentLearner, savedPapers } from './common/attemptStore'
 
 Locale.use('zh-CN', zhCN)
 emulateTouchWithMouse()
@@ -65,6 +66,11 @@ async function launch(): Promise<void> {
   // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
   // a tap needs them, also when the connection is gone by then.
   whenIdle(() => void preloadControls())
+  // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
+  // submission) goes now; the sending code is fetched only when there is one.
+  whenIdle(() => {
+    if (savedPapers(currentLearner()).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
+  })
   startAppUpdates()
 }
 

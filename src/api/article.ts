@@ -10,5 +10,5 @@ import { call } from './call'
 const ArticleAnswer = v.object({ status: opt(numeric), data: opt(ArticleRecord) })
 
 export const articleApi = {
-  read: (source: { path: string; fields: Fields }) => call(source.path, source.fields, ArticleAnswer, 'envelope'),
+  read: (source: { path: string; fields: Fields }) => call(source.path, source.fields, ArticleAnswer, { payload: 'envelope' }),
 }

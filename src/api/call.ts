@@ -43,13 +43,20 @@ const Envelope = v.object({ code: v.union([v.number(), v.string()]), message: sa
 /** What the payload is: the envelope's `data`, or the envelope itself (the sign-in answer). */
 export type Payload = 'data' | 'envelope'
 
+export interface CallOptions {
+  payload?: Payload
+  /** A call the learner did not start (a send in the background): a service out of reach is not told. */
+  quiet?: boolean
+}
+
 export async function call<S extends v.GenericSchema>(
   path: string,
   fields: Fields | undefined,
   schema: S,
-  payload: Payload = 'data',
+  { payload = 'data', quiet = false }: CallOptions = {},
 ): Promise<Reply<v.InferOutput<S>>> {
-  return decodeReply(path, await told(request(path, '', fields)), schema, payload)
+  const answer = request(path, '', fields)
+  return decodeReply(path, await (quiet ? answer : told(answer)), schema, payload)
 }
 
 /** A GET to the service's web host (outside the API client: no token, no form), answered by an envelope. */
