@@ -15,6 +15,6 @@ export const examApi = {
   submit: (form: Record<string, string>, options?: CallOptions) => call('/Api/Exam/submitexam', form, nothing, options),
   result: (id: string) => call('/Api/Exam/examresult', { id }, ExamRecord),
   /** `current`: 0 all, 1 marked, 2 not yet marked. */
-  mine: (fields: ListFields & { current?: number }) => call('/Api/exam/getmyexam', { ...fields }, listOf(ExamAttempt)),
+  mine: (fields: ListFields) => call('/Api/exam/getmyexam', { ...fields }, listOf(ExamAttempt)),
 }
 
