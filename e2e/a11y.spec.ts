@@ -100,17 +100,25 @@ interface Finding {
   targets: string[]
 }
 
-async function check(page: Page, service: Service, list: string[]): Promise<Finding[]> {
+/**
+ * Opens each address in turn in one running app (as a link would) and runs axe on it. Colours are
+ * all a theme changes, so the dark pass checks contrast only.
+ */
+async function check(page: Page, service: Service, list: string[], scheme: 'light' | 'dark'): Promise<Finding[]> {
   let pending = 0
   page.on('request', () => pending++)
   page.on('requestfinished', () => pending--)
   page.on('requestfailed', () => pending--)
   const findings: Finding[] = []
-  for (const address of list) {
-    await page.goto('about:blank')
-    await openApp(page, service, `#/${address}`)
+  for (const [i, address] of list.entries()) {
+    if (i === 0) await openApp(page, service, `#/${address}`)
+    else await page.evaluate((hash) => (location.hash = hash), `#/${address}`)
+    const path = address.split('?')[0]!
+    // Pages that need a sign-in open the login page instead.
+    await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', new RegExp(`^(${path}|pages/auth/login)$`))
     await settled(page, () => pending)
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+    const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    const { violations } = await (scheme === 'dark' ? axe.withRules(['color-contrast']) : axe).analyze()
     for (const v of violations) {
       findings.push({ address, id: v.id, impact: v.impact ?? 'minor', help: v.help, targets: v.nodes.slice(0, 5).map((node) => node.target.join(' ')) })
     }
@@ -132,7 +140,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await seedStorage(page, { cart: [{ id: course.id, title: course.title, price: course.price, image: course.image, number: 1, checked: true }] })
         const all = addresses(service)
         const mine = all.filter((_, i) => i % GROUPS === group)
-        const findings = await check(page, service, mine)
+        const findings = await check(page, service, mine, scheme)
         const minor = findings.filter((f) => f.impact === 'moderate' || f.impact === 'minor')
         if (minor.length) console.log(minor.map((f) => `${f.impact} ${f.id} on ${f.address}: ${f.help} (${f.targets.join(', ')})`).join('\n'))
         const grave = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')
