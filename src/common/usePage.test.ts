@@ -6,7 +6,7 @@ import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import { usePage, type Page } from './usePage'
 import { NETWORK_ERROR_TEXT } from './request'
-import type { RequestOptions } from './usePage'
+import { call, nothing } from '@/api/call'
 
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
@@ -42,57 +42,29 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.stubGlobal('fetch', fetchMock)
   answer = async () => new Response('{"code":0,"message":"ok"}')
-  vi.mocked(openPage).mockClear()
-  vi.mocked(switchTab).mockClear()
-  fetchMock.mockClear()
 })
 
-describe('$request', () => {
-  it('showLoading raises isLoading from the call until the answer; a refusal lifts it too', async () => {
+describe('withLoading', () => {
+  it('raises isLoading from the call until the answer; a refusal lifts it too', async () => {
     const page = mountOps()
     const release = heldReply('{"code":1,"message":"参数错误"}')
-    const call = page.$request('/Api/X/y', '', {}, { showLoading: true })
+    const reply = page.withLoading(call('/Api/X/y', {}, nothing))
     expect(page.isLoading.value).toBe(true)
     await flushPromises()
     expect(page.isLoading.value).toBe(true)
     release()
-    expect(await call).toEqual({ code: 1, message: '参数错误' })
+    expect(await reply).toMatchObject({ ok: false, code: 1, message: '参数错误' })
     expect(page.isLoading.value).toBe(false)
-  })
-
-  it.each<[string, RequestOptions, boolean]>([
-    ['no options', {}, false],
-    ['hideLoading true', { hideLoading: true }, false],
-    ['hideLoading false', { hideLoading: false }, true],
-  ])('with %s, isLoading after the answer is %s', async (_label, options, after) => {
-    const page = mountOps()
-    page.isLoading.value = true
-    await page.$request('/Api/X/y', '', {}, options)
-    expect(page.isLoading.value).toBe(after)
-  })
-
-  it('login: true while signed out sends nothing and touches no flag', async () => {
-    const page = mountOps()
-    await expect(page.$request('/Api/X/y', '', {}, { login: true, showLoading: true })).rejects.toMatchObject({ kind: 'skipped' })
-    expect(fetchMock).not.toHaveBeenCalled()
-    expect(page.isLoading.value).toBe(false)
-    expect(toast).not.toHaveBeenCalled()
-  })
-
-  it('login: true while signed in sends the call', async () => {
-    const page = mountOps(true)
-    await page.$request('/Api/X/y', '', {}, { login: true })
-    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it.each([
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'transport'],
     ['an HTML answer', async () => new Response('<html>502</html>'), 'decode'],
-  ])('%s tells the learner, lifts the cover and rejects', async (_label, reply, kind) => {
+  ])('%s tells the learner once, lifts the cover and rejects', async (_label, reply, kind) => {
     const page = mountOps()
     answer = reply
-    await expect(page.$request('/Api/X/y', '', {}, { showLoading: true, hideLoading: false })).rejects.toMatchObject({ kind })
-    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT, 2000, 'alert')
+    await expect(page.withLoading(call('/Api/X/y', {}, nothing))).rejects.toMatchObject({ kind })
+    expect(toast).toHaveBeenCalledExactlyOnceWith(NETWORK_ERROR_TEXT, 2000, 'alert')
     expect(page.isLoading.value).toBe(false)
   })
 })
@@ -122,12 +94,12 @@ describe('navTo', () => {
   })
 
   it.each<[string, string, { login?: boolean }, boolean, string]>([
-    ['login=1 signed out', '/pages/order/list?login=1', {}, false, '/pages/auth/login'],
-    ['login option signed out', '/pages/user/info', { login: true }, false, '/pages/auth/login'],
-    ['login=1 signed in', '/pages/order/list?login=1', {}, true, '/pages/order/list?login=1'],
-    ['login option signed in', '/pages/user/info', { login: true }, true, '/pages/user/info'],
-    ['no gate signed out', '/pages/news/list', { login: false }, false, '/pages/news/list'],
-  ])('%s opens %s', (_label, url, options, signedIn, opened) => {
+    ['a signed-out learner following a login=1 address is sent to the sign-in', '/pages/order/list?login=1', {}, false, '/pages/auth/login'],
+    ['a signed-out learner opening a page behind the sign-in is sent to the sign-in', '/pages/user/info', { login: true }, false, '/pages/auth/login'],
+    ['a signed-in learner follows a login=1 address as it is', '/pages/order/list?login=1', {}, true, '/pages/order/list?login=1'],
+    ['a signed-in learner opens a page behind the sign-in', '/pages/user/info', { login: true }, true, '/pages/user/info'],
+    ['a signed-out learner opens an open page', '/pages/news/list', { login: false }, false, '/pages/news/list'],
+  ])('%s', (_label, url, options, signedIn, opened) => {
     const page = mountOps(signedIn)
     page.navTo(url, options)
     expect(vi.mocked(openPage).mock.calls).toEqual([[opened, 'pages/test/page']])
