@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
+import './styles/theme.css'
 // Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
 // first, so a control's own rules, arriving later with its chunk, always win over them.
 import 'vant/es/overlay/index.css'
