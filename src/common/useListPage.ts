@@ -24,7 +24,7 @@
 // does; a layout switch sends no request. A refusal shows its message and an empty page.
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onLoad, onReconnect } from '@/platform/pageHooks'
-import { systemInfo, upx2px } from '@/platform/systemInfo'
+import { ownBarHeight, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
 import type { ListFields, Reply } from '@/api'
 import { usePage } from './usePage'
@@ -103,7 +103,7 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
   let generation = 0
 
   /** Distances from the top of the page, in device pixels. */
-  const headerHeight = computed(() => (config.name || config.ownBar ? systemInfo.statusBarHeight + systemInfo.navigationBarHeight : 0))
+  const headerHeight = computed(() => (config.name || config.ownBar ? ownBarHeight() : 0))
   const tabsHeight = tabs.length ? TAB_STRIP_HEIGHT : 0
   const sortBarTop = computed(() => headerHeight.value + tabsHeight)
   const top = computed(() => sortBarTop.value + upx2px((sortList.length ? SORT_BAR_UNITS : 0) + (config.barUnits ?? 0)))
