@@ -1,5 +1,5 @@
 import type { CDPSession, Page, Route } from '@playwright/test'
-import { confirmDialog, expect, openApp, test } from './fixtures'
+import { confirmDialog, expect, expectTopPage, openApp, pageSettled, test } from './fixtures'
 
 const channel = (page: Page) => page.locator('.page-frame[data-page="pages/article/index"]:visible')
 const tabPage = (page: Page, index: number) => channel(page).locator('.channel-page').nth(index)
@@ -70,14 +70,15 @@ test('the channel loads tab 0, switches tabs by tap and by swipe, the line follo
 
   // A short drag leaves the tab as it was.
   await drag(cdp, { x: area.x + area.width * 0.5, y }, { x: area.x + area.width * 0.45, y })
-  await page.waitForTimeout(400)
+  await expect.poll(async () => (await tabPage(page, 2).boundingBox())!.x).toBeCloseTo(area.x, 0)
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
 
   // Swiping back returns to 大公司, which keeps its list without asking again.
   const before = calls.length
   await drag(cdp, { x: area.x + area.width * 0.2, y }, { x: area.x + area.width * 0.8, y })
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
-  await page.waitForTimeout(400)
+  await expect.poll(async () => (await tabPage(page, 1).boundingBox())!.x).toBeCloseTo(area.x, 0)
+  await pageSettled(page)
   expect(calls.length).toBe(before)
 })
 
@@ -125,4 +126,24 @@ test('pull to refresh, load more at the end, dismiss an item, read an article', 
   await expect(detail.locator('.article-detail__title')).toHaveText(nextTitle)
   await expect(detail.locator('.article-detail__meta')).not.toBeEmpty()
   await expect(detail.locator('.rich-text p').first()).toContainText('本文为演示资讯内容')
+})
+
+test('a second channel on the stack keeps its own tabs: its line sits under its own tab', async ({ page, service }) => {
+  await openChannel(page, service)
+  await page.evaluate(() => (location.hash = '#/pages/news/list'))
+  await expectTopPage(page, 'pages/news/list')
+  await page.evaluate(() => (location.hash = '#/pages/article/index'))
+  await expect(page.locator('.page-frame[data-page="pages/article/index"]')).toHaveCount(2)
+  await expect(tabPage(page, 0).locator('.news-item')).toHaveCount(10)
+
+  const tabs = channel(page).getByRole('tab')
+  await tabs.nth(3).click()
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true')
+  await expect
+    .poll(async () => {
+      const tab = (await tabs.nth(3).boundingBox())!
+      const line = (await channel(page).locator('.channel-indicator').boundingBox())!
+      return [Math.round(line.x - tab.x), Math.round(line.width - tab.width), tab.width > 0]
+    })
+    .toEqual([0, 0, true])
 })

@@ -13,5 +13,6 @@ export async function previewImage(urls: string[], current = 0): Promise<void> {
     reportCodeLoadFailed(err)
     return
   }
-  showImagePreview({ images: urls, startPosition: current })
+  // An opaque backdrop: the page must not show through behind the pictures and their count.
+  showImagePreview({ images: urls, startPosition: current, overlayStyle: { background: '#000' } })
 }
