@@ -102,7 +102,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
         showCancelButton: options.showCancel ?? true,
-        confirmButtonColor: '#3C9CFF',
+        confirmButtonColor: 'var(--app-brand)',
         beforeClose: (action) => {
           resolve(action === 'confirm')
           return !(options.stayOnConfirm && action === 'confirm')
