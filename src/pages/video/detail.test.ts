@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { fakeService } from '@/test/service'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -176,6 +176,59 @@ describe('video page', () => {
       await w.findAll('.video-lesson').find((b) => b.text() === '2-3')!.trigger('click')
       await w.find('video').trigger('ended')
       expect(w.text()).not.toContain('秒后播放下一课')
+    })
+  })
+
+  describe('the system around the player', () => {
+    type Handler = (details: Partial<MediaSessionActionDetails>) => void
+    const handlers = new Map<string, Handler | null>()
+    const session = { metadata: null as unknown, setActionHandler: (action: string, h: Handler | null) => handlers.set(action, h) }
+
+    beforeEach(() => {
+      handlers.clear()
+      vi.stubGlobal('MediaMetadata', class {
+        constructor(init: object) {
+          Object.assign(this, init)
+        }
+      })
+      Object.defineProperty(navigator, 'mediaSession', { configurable: true, value: session })
+    })
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(navigator, 'mediaSession')
+      Reflect.deleteProperty(document, 'pictureInPictureEnabled')
+    })
+
+    it('tells the lock screen what plays and answers its buttons', async () => {
+      const { w, entry } = await openWithEntry('12', { id: 12, title: '会计', chapters })
+      expect(session.metadata).toMatchObject({ title: '1-1', artist: '会计', album: '第一章' })
+      expect(handlers.get('previoustrack')).toBeNull()
+      handlers.get('seekto')!({ seekTime: 30 })
+      expect((w.find('video').element as HTMLVideoElement).currentTime).toBe(30)
+      handlers.get('nexttrack')!({})
+      await flushPromises()
+      expect(playing(w)).toBe('/static/video/1-2.mp4')
+      expect(session.metadata).toMatchObject({ title: '1-2' })
+      handlers.get('previoustrack')!({})
+      await flushPromises()
+      expect(playing(w)).toBe('/static/video/1-1.mp4')
+      fireHook(entry, 'unload')
+      expect([session.metadata, handlers.get('play')]).toEqual([null, null])
+    })
+
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])('picture-in-picture offered: %s', async (enabled, count) => {
+      Object.defineProperty(document, 'pictureInPictureEnabled', { configurable: true, value: enabled })
+      const { w } = await open('12', { id: 12, chapters })
+      const pip = w.findAll('button').filter((b) => b.text() === '画中画')
+      expect(pip).toHaveLength(count)
+      if (!count) return
+      const request = vi.fn().mockResolvedValue({})
+      Object.defineProperty(w.find('video').element, 'requestPictureInPicture', { value: request })
+      await pip[0]!.trigger('click')
+      expect(request).toHaveBeenCalledTimes(1)
     })
   })
 })
