@@ -67,6 +67,9 @@ export function readSystemInfo(): SystemInfo {
   return systemInfo
 }
 
+/** What a title bar drawn by the page covers: the status bar and the title bar, in device pixels. */
+export const ownBarHeight = (): number => systemInfo.statusBarHeight + systemInfo.navigationBarHeight
+
 /** Design units count 1/750 of a phone's width: on a wider column they keep their phone size. */
 export function upx2px(units: number): number {
   return (units * Math.min(systemInfo.windowWidth, PHONE_WIDTH)) / 750
