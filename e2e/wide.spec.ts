@@ -50,7 +50,7 @@ for (const screen of SCREENS) {
       const [box, bar] = await Promise.all([title.boundingBox(), detail.locator('.bottom-operation').boundingBox()])
       expect(box!.y).toBeGreaterThanOrEqual(0)
       expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y)
-      expect((await detail.locator('.detail-header').boundingBox())!.height).toBe(44)
+      expect((await detail.locator('.own-bar').boundingBox())!.height).toBe(44)
       await openApp(page, service, '#/pages/set/about')
       expect((await frame(page, 'pages/set/about').locator('.system-bar').boundingBox())!.height).toBe(44)
     })
