@@ -23,10 +23,12 @@ import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
 import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
+import { installKeys } from './platform/keys'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 
 Locale.use('zh-CN', zhCN)
 emulateTouchWithMouse()
+installKeys()
 
 const app = createApp(App)
 app.use(createPinia())

@@ -2,8 +2,9 @@
 // is decided in notices.ts; messages are drawn with Vant's toast, the loading indicator by
 // LoadingNotice.vue in the shell. The Vant controls load off the first paint, once the app is idle
 // (preloadControls, called by the shell); a notice asked for meanwhile shows once they are there.
-import { shallowRef } from 'vue'
+import { nextTick, shallowRef } from 'vue'
 import { lazyCode } from './codeLoading'
+import { dialogAttrs, holdFocus, type FocusHold } from './dialogFocus'
 import { createNotices, type LoadingHold, type MessageTone, type NoticeView } from './notices'
 
 type ToastControl = typeof import('./toastControl')
@@ -84,6 +85,8 @@ export interface ModalOptions {
 }
 
 /** Resolves true on confirm, false on cancel. */
+let modalHold: FocusHold | undefined
+
 export async function modal(options: ModalOptions): Promise<boolean> {
   let control: DialogControl
   try {
@@ -92,22 +95,34 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     // The dialog's code could not be had (no connection): the browser's own dialog asks instead.
     return options.showCancel === false ? (window.alert(options.content), true) : window.confirm(options.content)
   }
+  const title = options.title ?? '提示'
+  const attrs = dialogAttrs(title)
+  const answer = control.showConfirmDialog({
+    title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonColor: '#3C9CFF',
+    ...attrs,
+  })
+  await nextTick()
+  const el = document.getElementById(attrs.id)
+  // Escape answers as the dialog's own cancel (or its only button) would.
+  const hold = el && holdFocus(el, () => el.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click())
+  if (hold) modalHold = hold
   try {
-    await control.showConfirmDialog({
-      title: options.title ?? '提示',
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonColor: '#3C9CFF',
-    })
+    await answer
     return true
   } catch {
     return false
+  } finally {
+    hold?.release()
   }
 }
 
 /** Closes a confirmation dialog still open, once what it asked about is settled by other means. */
 export async function closeModal(): Promise<void> {
   dialogControl.ready()?.closeDialog()
+  modalHold?.release()
 }
