@@ -9,6 +9,7 @@ export default mergeConfig(
       include: ['*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      unstubGlobals: true,
       // The app leaves a failed call's rejection to one quiet global handler (main.ts), after the
       // learner has been told; the tests treat it the same way. Every other stray error still fails.
       onUnhandledError: (error) => error.name !== 'RequestError',

@@ -1,31 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test, type Service } from './fixtures'
+import { type ApiCall, apiCalls, confirmDialog, expect, expectTopPage, frame, openApp, reopenAt, type Service, signInAs, tabBar, test, toast } from './fixtures'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
-const topPage = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-page')
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
-
-/** Every account call the page makes, by its path. */
-function accountCalls(page: Page): string[] {
-  const calls: string[] = []
-  page.on('request', (request) => {
-    const s = new URL(request.url()).searchParams.get('s')
-    if (s?.startsWith('/Api/User/')) calls.push(s)
-  })
-  return calls
-}
-
-/** Opens the app anew at a page address: a new hash alone would only move the running app. */
-async function reopenAt(page: Page, service: Service, hash: string): Promise<void> {
-  await page.goto('about:blank')
-  await openApp(page, service, hash)
-}
+/** The paths of the account calls among them. */
+const accountPaths = (calls: ApiCall[]) => calls.map((c) => c.path).filter((path) => path.startsWith('/Api/User/'))
 
 async function openUserTab(page: Page, service: Service): Promise<void> {
   await openApp(page, service)
   await tabBar(page).getByRole('button', { name: '我的' }).click()
-  await expect.poll(() => topPage(page)).toBe('pages/user/user')
+  await expectTopPage(page, 'pages/user/user')
 }
 
 test('a new learner registers, lands on a new login page, signs in and is back on 我的, named', async ({ page, service }) => {
@@ -42,7 +24,7 @@ test('a new learner registers, lands on a new login page, signs in and is back o
   await expect(toast(page)).toHaveText('注册成功')
   // The new login page opens a second after the message, above the registration page.
   await expect.poll(() => page.locator('.page-frame[data-page="pages/auth/login"]').count()).toBe(2)
-  expect(await topPage(page)).toBe('pages/auth/login')
+  await expectTopPage(page, 'pages/auth/login')
   const email = service.db.prepare("SELECT email FROM users WHERE mobile = '13912345678'").pluck().get() as string
   expect(email).toMatch(/^\d{13}@example\.com$/)
 
@@ -53,14 +35,14 @@ test('a new learner registers, lands on a new login page, signs in and is back o
   await newLogin.getByRole('button', { name: '登录' }).click()
   await expect(toast(page)).toHaveText('登陆成功')
   // Back where the sign-in was asked from, past the registration and both login pages.
-  await expect.poll(() => topPage(page)).toBe('pages/user/user')
+  await expectTopPage(page, 'pages/user/user')
   await expect(page.locator('.page-frame[data-page^="pages/auth/"]')).toHaveCount(0)
   // The nickname is empty, so the user name stands in for it.
   await expect(frame(page, 'pages/user/user').locator('.user__name')).toHaveText('13912345678')
 })
 
 test('login: the agreement tick and every check, in order, before anything is sent', async ({ page, service }) => {
-  const calls = accountCalls(page)
+  const calls = apiCalls(page)
   await openApp(page, service, '#/pages/auth/login')
   const login = frame(page, 'pages/auth/login')
   const phone = login.getByPlaceholder('请输入手机号')
@@ -85,7 +67,7 @@ test('login: the agreement tick and every check, in order, before anything is se
     await submit()
     await expect(toast(page)).toHaveText(message!)
   }
-  expect(calls).toEqual([])
+  expect(accountPaths(calls)).toEqual([])
   // A pasted number keeps its digits; typing stops at 11 of them.
   await expect(phone).toHaveValue('13800000001')
   await phone.pressSequentially('9')
@@ -96,21 +78,21 @@ test('login: the agreement tick and every check, in order, before anything is se
   await password.fill('demo_123')
   await submit()
   await expect(toast(page)).toHaveText('手机号或密码错误')
-  expect(calls).toEqual(['/Api/User/Login.html'])
+  expect(accountPaths(calls)).toEqual(['/Api/User/Login.html'])
   await expect(phone).toHaveValue('13800000001')
 
   await password.fill('demo123')
   await submit()
   await expect(toast(page)).toHaveText('登陆成功')
-  expect(await topPage(page)).toBe('pages/auth/login')
-  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  await expectTopPage(page, 'pages/auth/login')
+  await expectTopPage(page, 'pages/home/tabbar')
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
   expect(stored).toMatchObject({ code: 0, username: 'learner1', nickname: '小林同学' })
   expect(stored.token).toMatch(/^[0-9a-f]{64}$/)
 })
 
 test('registration: every check in order, then the service refuses a taken number', async ({ page, service }) => {
-  const calls = accountCalls(page)
+  const calls = apiCalls(page)
   await openApp(page, service, '#/pages/auth/register')
   const register = frame(page, 'pages/auth/register')
   const fields = [register.getByPlaceholder('请输入手机号'), register.locator('input[name="password"]'), register.locator('input[name="repeat"]')]
@@ -129,19 +111,19 @@ test('registration: every check in order, then the service refuses a taken numbe
     await register.getByRole('button', { name: '注册' }).click()
     await expect(toast(page)).toHaveText(message)
   }
-  expect(calls).toEqual([])
+  expect(accountPaths(calls)).toEqual([])
 
   for (const [i, value] of ['13800000001', 'study_1', 'study_1'].entries()) await fields[i]!.fill(value)
   await register.getByRole('button', { name: '注册' }).click()
   await expect(toast(page)).toHaveText('该手机号已注册')
-  expect(calls).toEqual(['/Api/User/register'])
+  expect(accountPaths(calls)).toEqual(['/Api/User/register'])
   await page.waitForTimeout(1200)
-  expect(await topPage(page)).toBe('pages/auth/register')
+  await expectTopPage(page, 'pages/auth/register')
 })
 
 test('password change: limits, every check in order, the service judging, back after success', async ({ page, service }) => {
   await signInAs(page, service)
-  const calls = accountCalls(page)
+  const calls = apiCalls(page)
   await openApp(page, service, '#/pages/set/set')
   await frame(page, 'pages/set/set').getByText('修改密码').click()
   const form = frame(page, 'pages/set/password')
@@ -168,7 +150,7 @@ test('password change: limits, every check in order, the service judging, back a
     await submit()
     await expect(toast(page)).toHaveText(message)
   }
-  expect(calls).toEqual([])
+  expect(accountPaths(calls)).toEqual([])
 
   for (const [i, value] of ['wrong12', 'next_pw', 'next_pw'].entries()) await [oldField, newField, repeatField][i]!.fill(value)
   await submit()
@@ -180,10 +162,10 @@ test('password change: limits, every check in order, the service judging, back a
   const tapped = Date.now()
   await submit()
   await expect(toast(page)).toHaveText('密码修改成功')
-  expect(await topPage(page)).toBe('pages/set/password')
-  await expect.poll(() => topPage(page)).toBe('pages/set/set')
+  await expectTopPage(page, 'pages/set/password')
+  await expectTopPage(page, 'pages/set/set')
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(2000)
-  expect(calls).toEqual(['/Api/User/changePassword', '/Api/User/changePassword'])
+  expect(accountPaths(calls)).toEqual(['/Api/User/changePassword', '/Api/User/changePassword'])
 
   const signIn = await page.request.post(`${service.url}/index.php?s=/Api/User/Login.html`, { form: { username: '13800000001', password: 'next_pw' } })
   expect((await signIn.json()).code).toBe(0)
@@ -205,7 +187,7 @@ test('settings: update check offline, sign-out cancelled, then signed out with �
   expect(calls).toEqual([])
 
   const signOut = set.getByRole('button', { name: '退出登录' })
-  const dialog = page.locator('.van-dialog')
+  const dialog = confirmDialog(page)
   await signOut.click()
   await expect(dialog.locator('.van-dialog__header')).toHaveText('提示信息')
   await expect(dialog).toContainText('您确定要退出登录吗？')
@@ -218,8 +200,8 @@ test('settings: update check offline, sign-out cancelled, then signed out with �
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('您已退出登录')
   expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
-  expect(await topPage(page)).toBe('pages/set/set')
-  await expect.poll(() => topPage(page)).toBe('pages/user/user')
+  await expectTopPage(page, 'pages/set/set')
+  await expectTopPage(page, 'pages/user/user')
   await expect(frame(page, 'pages/user/user').getByRole('button', { name: '请登录' })).toBeVisible()
   await expect(frame(page, 'pages/user/user').locator('.user__avatar')).toHaveAttribute('src', 'static/icon/default-avatar.png')
 })
@@ -246,7 +228,7 @@ test('profile: nothing changed, then a new nickname shown on 我的 after going 
   await profile.getByRole('radio', { name: '女' }).click()
   await save.click()
   await expect(toast(page)).toHaveText('保存成功')
-  await expect.poll(() => topPage(page)).toBe('pages/user/user')
+  await expectTopPage(page, 'pages/user/user')
   await expect(frame(page, 'pages/user/user').locator('.user__name')).toHaveText('林同学')
   expect(service.db.prepare("SELECT nickname, sex FROM users WHERE mobile = '13800000001'").get()).toEqual({ nickname: '林同学', sex: 2 })
 })
@@ -260,7 +242,7 @@ test('avatar: a picture cropped under the frame, uploaded, and shown on 我的 a
   const chooser = page.waitForEvent('filechooser')
   await profile.getByRole('button', { name: '头像' }).click()
   await (await chooser).setFiles('e2e/files/avatar-source.jpg')
-  await expect.poll(() => topPage(page)).toBe('pages/set/cutImage/cut')
+  await expectTopPage(page, 'pages/set/cutImage/cut')
   const cut = frame(page, 'pages/set/cutImage/cut')
   await expect(cut.getByRole('heading', { name: '裁剪' })).toBeVisible()
   await expect.poll(() => page.evaluate(() => (document.querySelector('cropper-image') as unknown as { $getTransform(): number[] })?.$getTransform()[0])).not.toBe(1)
@@ -291,7 +273,7 @@ test('avatar: a picture cropped under the frame, uploaded, and shown on 我的 a
   const image = new URLSearchParams((await upload).postData() ?? '').get('image') ?? ''
   expect(image).toMatch(/^data:image\/jpeg;base64,/)
   await expect(toast(page)).toHaveText('头像上传成功')
-  expect(await topPage(page)).toBe('pages/set/userInfo')
+  await expectTopPage(page, 'pages/set/userInfo')
   await expect(profile.getByRole('img', { name: '头像' })).toHaveAttribute('src', image)
 
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
@@ -301,7 +283,7 @@ test('avatar: a picture cropped under the frame, uploaded, and shown on 我的 a
   expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/jpeg'])
 
   await page.goBack()
-  await expect.poll(() => topPage(page)).toBe('pages/user/user')
+  await expectTopPage(page, 'pages/user/user')
   const avatar = frame(page, 'pages/user/user').locator('.user__avatar')
   await expect(avatar).toHaveAttribute('src', service.url + stored.avatar128)
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(200)
@@ -341,7 +323,7 @@ test('the learner with a waiting order signs the agreement and reads it back on 
 
   // Switching tabs brings no dialog back: nothing waits any more.
   await tabBar(page).getByRole('button', { name: '首页' }).click()
-  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  await expectTopPage(page, 'pages/home/tabbar')
   const asked = page.waitForResponse((response) => response.url().includes('getNoReadOrder'))
   await tabBar(page).getByRole('button', { name: '我的' }).click()
   expect((await (await asked).json()).data ?? null).toBeNull()
@@ -370,7 +352,7 @@ test('the about page and the login page open both legal texts in the article pag
     await expect(article.locator('.system-bar-title')).toHaveText(title)
     await expect(article.locator('.rich-text h3').first()).toBeVisible()
     await page.goBack()
-    await expect.poll(() => topPage(page)).toBe('pages/set/about')
+    await expectTopPage(page, 'pages/set/about')
     // Taps within 300 ms of the last opening open nothing.
     await page.waitForTimeout(300)
   }
@@ -409,12 +391,12 @@ test('the crop page without a picture stays on 确定; 重选 gives it one', asy
   const cut = frame(page, 'pages/set/cutImage/cut')
   await cut.getByRole('button', { name: '确定' }).click()
   await page.waitForTimeout(300)
-  expect(await topPage(page)).toBe('pages/set/cutImage/cut')
+  await expectTopPage(page, 'pages/set/cutImage/cut')
 
   const chooser = page.waitForEvent('filechooser')
   await cut.getByRole('button', { name: '重选' }).click()
   await (await chooser).setFiles('e2e/files/avatar-source.jpg')
   await expect.poll(() => page.evaluate(() => (document.querySelector('cropper-image') as unknown as { $getTransform(): number[] })?.$getTransform()[0])).not.toBe(1)
   await cut.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  await expectTopPage(page, 'pages/home/tabbar')
 })

@@ -1,5 +1,5 @@
 import type { CDPSession, Page, Route } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { confirmDialog, expect, openApp, test } from './fixtures'
 
 const channel = (page: Page) => page.locator('.page-frame[data-page="pages/article/index"]:visible')
 const tabPage = (page: Page, index: number) => channel(page).locator('.channel-page').nth(index)
@@ -112,8 +112,8 @@ test('pull to refresh, load more at the end, dismiss an item, read an article', 
   const first = tabPage(page, 0).locator('.news-item').first()
   const title = await first.locator('.news-item__title').innerText()
   await first.getByRole('button', { name: '不感兴趣' }).click()
-  await expect(page.locator('.van-dialog__message')).toHaveText('不感兴趣？')
-  await page.locator('.van-dialog__confirm').click()
+  await expect(confirmDialog(page).locator('.van-dialog__message')).toHaveText('不感兴趣？')
+  await confirmDialog(page).locator('.van-dialog__confirm').click()
   await expect(tabPage(page, 0).locator('.news-item')).toHaveCount(19)
   await expect(tabPage(page, 0).locator('.news-item__title').first()).not.toHaveText(title)
 

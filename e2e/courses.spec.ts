@@ -1,24 +1,12 @@
-import type { Locator, Page, Request } from '@playwright/test'
-import { expect, openApp, signInAs, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { callsTo, confirmDialog, expect, expectTopPage, frame, openApp, seedStorage, signInAs, tabBar, test } from './fixtures'
 
-const topPage = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-page')
-const frame = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const tabs = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
 /** A picture's own size once the browser has decoded it; a picture it cannot show fails here. */
 const decodedSize = (img: Locator) =>
   img.evaluate(async (i: HTMLImageElement) => {
     await i.decode()
     return [i.naturalWidth, i.naturalHeight]
   })
-
-/** The form fields of every call to one API path, as they are sent. */
-function recordCalls(page: Page, path: string): Array<Record<string, string>> {
-  const calls: Array<Record<string, string>> = []
-  page.on('request', (request: Request) => {
-    if (request.url().includes(`s=${path}`)) calls.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')))
-  })
-  return calls
-}
 
 test.describe('home tab', () => {
   test('shows banners, shortcuts and hot courses; "课程中心" and "热门课程" switch tab without pushing a page', async ({ page, service }) => {
@@ -35,11 +23,11 @@ test.describe('home tab', () => {
 
     for (const control of [home.getByRole('button', { name: '课程中心' }), home.locator('.home-section')]) {
       await control.click()
-      await expect.poll(() => topPage(page)).toBe('pages/course/tabbar')
+      await expectTopPage(page, 'pages/course/tabbar')
       expect(await page.evaluate(() => history.length)).toBeLessThan(3)
       await expect(page.locator('.page-frame')).toHaveCount(2)
-      await tabs(page).getByRole('button', { name: '首页' }).click()
-      await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+      await tabBar(page).getByRole('button', { name: '首页' }).click()
+      await expectTopPage(page, 'pages/home/tabbar')
       await page.waitForTimeout(350) // past the 300 ms in which a second tap opens nothing
     }
   })
@@ -48,13 +36,13 @@ test.describe('home tab', () => {
     await openApp(page, service)
     // The second seeded banner leads to my courses behind the sign-in.
     await frame(page, 'pages/home/tabbar').locator('.home-banners .van-swipe-item').nth(1).dispatchEvent('click')
-    await expect.poll(() => topPage(page)).toBe('pages/auth/login')
+    await expectTopPage(page, 'pages/auth/login')
   })
 })
 
 test.describe('course catalogue', () => {
   test('pages through all 30 courses and stops at totalSize', async ({ page, service }) => {
-    const calls = recordCalls(page, '/Api/Course/lists')
+    const calls = callsTo(page, '/Api/Course/lists')
     await openApp(page, service, '#/pages/course/tabbar')
     const list = frame(page, 'pages/course/tabbar')
     await expect(list.locator('.product-item')).toHaveCount(10)
@@ -74,7 +62,7 @@ test.describe('course catalogue', () => {
   })
 
   test('each sort sends its field, the layout switch sends nothing, a cleared chip reloads page 1', async ({ page, service }) => {
-    const calls = recordCalls(page, '/Api/Course/lists')
+    const calls = callsTo(page, '/Api/Course/lists')
     await openApp(page, service, '#/pages/course/tabbar?keyword=数学')
     const list = frame(page, 'pages/course/tabbar')
     await expect(list.locator('.product-item')).toHaveCount(2)
@@ -102,21 +90,21 @@ test.describe('course catalogue', () => {
 })
 
 test('a search from the catalogue header filters it; the keyword stays across tab switches and later pages', async ({ page, service }) => {
-  const calls = recordCalls(page, '/Api/Course/lists')
+  const calls = callsTo(page, '/Api/Course/lists')
   await openApp(page, service, '#/pages/course/tabbar')
   const list = frame(page, 'pages/course/tabbar')
   await expect(list.locator('.product-item')).toHaveCount(10)
   await list.getByRole('search').click()
-  await expect.poll(() => topPage(page)).toBe('pages/search/search')
+  await expectTopPage(page, 'pages/search/search')
   await page.getByLabel('搜索关键字').fill('英语')
   await page.getByRole('button', { name: '搜索', exact: true }).click()
-  await expect.poll(() => topPage(page)).toBe('pages/course/tabbar')
+  await expectTopPage(page, 'pages/course/tabbar')
   await expect(list.locator('.list-header__keyword')).toHaveText('英语')
   await expect(list.locator('.product-item')).toHaveCount(3)
   expect(calls.at(-1)).toMatchObject({ page: '1', keyword: '英语' })
 
-  await tabs(page).getByRole('button', { name: '首页' }).click()
-  await tabs(page).getByRole('button', { name: '课程' }).click()
+  await tabBar(page).getByRole('button', { name: '首页' }).click()
+  await tabBar(page).getByRole('button', { name: '课程' }).click()
   await expect(list.locator('.list-header__keyword')).toHaveText('英语')
   await list.getByRole('button', { name: '浏览量' }).click()
   await expect.poll(() => calls.at(-1)).toMatchObject({ page: '1', keyword: '英语', sort: 'view' })
@@ -130,7 +118,7 @@ test.describe('course detail', () => {
       await list.locator('.product-item').nth(index).click()
       await expect(frame(page, 'pages/course/detail').locator('.course-detail__title')).toHaveText(index ? '线性代数入门' : '高等数学（上）精讲')
       await frame(page, 'pages/course/detail').getByRole('button', { name: '返回' }).click()
-      await expect.poll(() => topPage(page)).toBe('pages/course/tabbar')
+      await expectTopPage(page, 'pages/course/tabbar')
       await page.waitForTimeout(350)
     }
     const history = await page.evaluate(() => JSON.parse(localStorage.getItem('productHistory') ?? '[]').map((c: { id: number; url: string }) => [c.id, c.url]))
@@ -138,7 +126,7 @@ test.describe('course detail', () => {
       [1, '/pages/course/detail?id=1'],
       [3, '/pages/course/detail?id=3'],
     ])
-    await tabs(page).getByRole('button', { name: '我的' }).click()
+    await tabBar(page).getByRole('button', { name: '我的' }).click()
     await expect(frame(page, 'pages/user/user').locator('.user__strip-item')).toHaveCount(2)
     await expect(frame(page, 'pages/user/user').locator('.user__strip-item').first()).toHaveAttribute('src', /\/Uploads\/Cover\/course\/1\.svg$/)
   })
@@ -180,7 +168,7 @@ test.describe('course detail', () => {
     const star = frame(page, 'pages/course/detail').getByRole('button', { name: '收藏' })
     await expect(frame(page, 'pages/course/detail').locator('.course-detail__title')).toHaveText('大学英语四级词汇速记')
     await star.click()
-    await expect.poll(() => topPage(page)).toBe('pages/auth/login')
+    await expectTopPage(page, 'pages/auth/login')
     expect(await page.evaluate(() => localStorage.getItem('favorite'))).toBeNull()
   })
 })
@@ -194,7 +182,7 @@ test.describe('video lessons', () => {
     await openApp(page, service, '#/pages/user/course')
     const courses = frame(page, 'pages/user/course')
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).getByRole('button', { name: '进入课堂' }).click()
-    await expect.poll(() => topPage(page)).toBe('pages/video/detail')
+    await expectTopPage(page, 'pages/video/detail')
     const detail = frame(page, 'pages/video/detail')
     await expect(detail.locator('.video-lesson.current')).toHaveText('1.1 课程导学')
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused)).toBe(true)
@@ -219,7 +207,7 @@ test.describe('video lessons', () => {
     await expect(detail.getByRole('button', { name: '播放' })).toHaveCount(0)
 
     await detail.page().goBack()
-    await expect.poll(() => topPage(page)).toBe('pages/user/course')
+    await expectTopPage(page, 'pages/user/course')
     await page.waitForTimeout(350)
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).getByRole('button', { name: '进入课堂' }).click()
     const again = frame(page, 'pages/video/detail')
@@ -230,13 +218,13 @@ test.describe('video lessons', () => {
   })
 
   test('the video list pages by totalPage', async ({ page, service }) => {
-    const calls = recordCalls(page, '/Api/Video/lists')
+    const calls = callsTo(page, '/Api/Video/lists')
     await openApp(page, service, '#/pages/video/list')
     const list = frame(page, 'pages/video/list')
     await expect(list.locator('.product-item')).toHaveCount(10)
     await expect(list.locator('.product-item').first()).toContainText('免费试听')
     await list.locator('.product-item').first().click()
-    await expect.poll(() => topPage(page)).toBe('pages/video/detail')
+    await expectTopPage(page, 'pages/video/detail')
     expect(calls[0]).toMatchObject({ page: '1', pagesize: '10', sort: 'sort', keyword: '' })
   })
 })
@@ -250,26 +238,26 @@ test.describe("the learner's lists", () => {
     const withoutNotes = courses.locator('.course-card').filter({ hasText: '普通话水平测试辅导' })
     await withoutNotes.getByRole('button', { name: '课堂讲义' }).click()
     await page.waitForTimeout(400)
-    expect(await topPage(page)).toBe('pages/user/course')
+    await expectTopPage(page, 'pages/user/course')
 
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).getByRole('button', { name: '课堂讲义' }).click()
-    await expect.poll(() => topPage(page)).toBe('pages/wenku/webview')
+    await expectTopPage(page, 'pages/wenku/webview')
     expect(decodeURIComponent(page.url())).toMatch(/url=\/Uploads\/Download\/notes\/course-13\.pdf$/)
     await page.goBack()
-    await expect.poll(() => topPage(page)).toBe('pages/user/course')
+    await expectTopPage(page, 'pages/user/course')
     await page.waitForTimeout(350)
 
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).getByRole('button', { name: '进入课堂' }).click()
     await expect(page).toHaveURL(/#\/pages\/video\/detail\?id=13$/)
     await page.goBack()
-    await expect.poll(() => topPage(page)).toBe('pages/user/course')
+    await expectTopPage(page, 'pages/user/course')
     await page.waitForTimeout(350)
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).locator('.course-card__title').click()
     await expect(page).toHaveURL(/#\/pages\/course\/detail\?id=13$/)
   })
 
   test('study records: course, lesson and time, two pages', async ({ page, service }) => {
-    const calls = recordCalls(page, '/Api/Course/get_record')
+    const calls = callsTo(page, '/Api/Course/get_record')
     await signInAs(page, service)
     await openApp(page, service, '#/pages/record/list')
     const records = frame(page, 'pages/record/list')
@@ -285,24 +273,22 @@ test.describe("the learner's lists", () => {
   })
 
   test('favourites: delete asks, cancel keeps, confirm removes', async ({ page, service }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('e2e-favs')) return
-      sessionStorage.setItem('e2e-favs', '1')
-      localStorage.setItem('favorite', JSON.stringify([
+    await seedStorage(page, {
+      favorite: [
         { id: 3, title: '线性代数入门', image: '/Uploads/Cover/course/3.svg', createtime: 1767600000 },
         { id: 9, title: 'C语言程序设计基础', image: '/Uploads/Cover/course/9.svg', createtime: 1767600000 },
-      ]))
+      ],
     })
     await openApp(page, service, '#/pages/user/favorite')
     const favourites = frame(page, 'pages/user/favorite')
     await expect(favourites.locator('.course-card')).toHaveCount(2)
     await favourites.locator('.course-card').first().getByRole('button', { name: '删除' }).click()
-    await expect(page.locator('.van-dialog')).toContainText('确认删除吗')
-    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    await expect(confirmDialog(page)).toContainText('确认删除吗')
+    await confirmDialog(page).getByRole('button', { name: '取消' }).click()
     await expect(favourites.locator('.course-card')).toHaveCount(2)
 
     await favourites.locator('.course-card').first().getByRole('button', { name: '删除' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await confirmDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(favourites.locator('.course-card')).toHaveCount(1)
     await expect(favourites.locator('.course-card__title')).toHaveText('C语言程序设计基础')
     await favourites.locator('.course-card').getByRole('button', { name: '详情' }).click()

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, signInAs, test, type Service } from './fixtures'
+import { confirmDialog, expect, openApp, type Service, signInAs, test, topPage } from './fixtures'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
 const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
 const boxes = (scope: Locator) => scope.locator('.question__result .notice-box__title')
 const checked = (scope: Locator) => scope.locator('[aria-checked="true"]')
@@ -11,36 +10,41 @@ async function sheet(page: Page): Promise<string[][]> {
   const groups = page.locator('.answer-sheet__group')
   await expect(groups.first()).toBeVisible()
   const out: string[][] = []
-  for (const group of await groups.all()) out.push(await group.locator('li').evaluateAll((items) => items.map((li) => li.getAttribute('aria-label') ?? '')))
+  for (const group of await groups.all()) out.push(await group.locator('li button').evaluateAll((items) => items.map((b) => b.getAttribute('aria-label') ?? '')))
   return out
 }
 
+/** The demo learner signs in on the login page on top. */
+async function signInOnLoginPage(page: Page): Promise<void> {
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-page', 'pages/auth/login')
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('demo123')
+  await login.getByRole('checkbox').click()
+  await button(login, '登录').click()
+}
+
 async function next(page: Page): Promise<Locator> {
-  const scope = top(page)
+  const scope = topPage(page)
   await button(scope, '下一题').click()
   return scope
 }
 
 test('the road of one attempt: catalogue, sign-in, every kind answered, answer sheet, submission, review, my exams', async ({ page, service }) => {
   await openApp(page, service)
-  await top(page).getByText('练习题', { exact: true }).click()
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/list')
-  await top(page).getByText('综合练习：六种题型一次练全').click()
+  await topPage(page).getByText('练习题', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/list')
+  await topPage(page).getByText('综合练习：六种题型一次练全').click()
 
   // Signed out: the paper and the sign-in button; back from the login page the buttons follow.
-  await expect(top(page).getByRole('heading', { name: '综合练习：六种题型一次练全' })).toBeVisible()
-  await button(top(page), '登录后参与练习 、查看成绩').click()
-  const login = top(page)
-  await expect(login).toHaveAttribute('data-page', 'pages/auth/login')
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('demo123')
-  await login.getByRole('checkbox').click()
-  await button(login, '登录').click()
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
-  await expect(button(top(page), '进入练习')).toBeVisible()
-  await button(top(page), '进入练习').click()
+  await expect(topPage(page).getByRole('heading', { name: '综合练习：六种题型一次练全' })).toBeVisible()
+  await button(topPage(page), '登录后参与练习 、查看成绩').click()
+  await signInOnLoginPage(page)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(button(topPage(page), '进入练习')).toBeVisible()
+  await button(topPage(page), '进入练习').click()
 
-  const exam = top(page)
+  const exam = topPage(page)
   await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
   await expect(exam.getByRole('timer')).toHaveText(/^00:(59|60|00):\d\d$|^01:00:00$/)
   await expect(button(exam, /^进度/)).toHaveText('进度: 1 / 10')
@@ -97,12 +101,12 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
   await expect(page.locator('.answer-sheet')).toHaveCount(0)
 
   await button(exam, '提交试卷').click()
-  const dialog = page.locator('.van-dialog') // toasts are popups with the dialog role too
+  const dialog = confirmDialog(page)
   await expect(dialog).toContainText('确认提交吗')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast')).toHaveText('提交成功')
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
-  const detail = top(page)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  const detail = topPage(page)
   await expect(detail.locator('.exam-detail__actions').getByRole('button')).toHaveText(['重新练习', '查看结果'])
 
   const stored = service.db.prepare('SELECT question_id, answer FROM exam_answers ORDER BY question_id').all() as { question_id: number; answer: string }[]
@@ -119,7 +123,7 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
 
   // The review: every question marked, the submitted answers back in the controls.
   await button(detail, '查看结果').click()
-  const result = top(page)
+  const result = topPage(page)
   await expect(result).toHaveAttribute('data-page', 'pages/exam/result')
   await expect(boxes(result)).toHaveText(['正确答案:B'])
   await expect(result.locator('.question__result')).toHaveClass(/notice-box--success/)
@@ -147,9 +151,9 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
   // My exams: the attempt waits for a teacher (the paper has essays).
   await openApp(page, service)
   await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click()
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/user/user')
-  await button(top(page), '练习题').click()
-  const mine = top(page)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await button(topPage(page), '练习题').click()
+  const mine = topPage(page)
   await expect(mine).toHaveAttribute('data-page', 'pages/user/exam')
   await expect(mine.locator('.attempt')).toHaveCount(1)
   await expect(mine.locator('.attempt')).toContainText('综合练习：六种题型一次练全')
@@ -160,15 +164,15 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
   await expect(mine.locator('.paging-list__empty')).toBeVisible()
   await mine.getByRole('tab', { name: '所有练习题' }).click()
   await button(mine, '查看练习').click()
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/result')
-  await expect(boxes(top(page))).toHaveText(['正确答案:B'])
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/result')
+  await expect(boxes(topPage(page))).toHaveText(['正确答案:B'])
 })
 
 async function openPaper(page: Page, service: Service, id: number): Promise<Locator> {
   await signInAs(page, service)
   await openApp(page, service, `#/pages/exam/detail?id=${id}`)
-  await button(top(page), '进入练习').click()
-  const exam = top(page)
+  await button(topPage(page), '进入练习').click()
+  const exam = topPage(page)
   await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
   return exam
 }
@@ -181,8 +185,8 @@ test('the one-minute paper submits by itself when the time is up, without a toas
   await page.clock.runFor(31_000)
   await expect(exam.getByRole('timer')).toHaveText('00:00:30')
   await page.clock.runFor(31_000)
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
-  await expect(button(top(page), '查看结果')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(button(topPage(page), '查看结果')).toBeVisible()
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   const attempts = service.db.prepare('SELECT COUNT(*) FROM exam_attempts').pluck().get()
   expect(attempts).toBe(1)
@@ -196,4 +200,176 @@ test('a paper without a limit reads "不限时"', async ({ page, service }) => {
   service.db.prepare('UPDATE exams SET limited_time = 0 WHERE id = 3').run()
   const exam = await openPaper(page, service, 3)
   await expect(exam.getByRole('timer')).toHaveText('不限时')
+})
+
+/** The count-down in seconds. */
+async function secondsLeft(exam: Locator): Promise<number> {
+  const [h, m, s] = (await exam.getByRole('timer').textContent())!.split(':').map(Number)
+  return h! * 3600 + m! * 60 + s!
+}
+
+const attempts = (service: Service) => service.db.prepare('SELECT COUNT(*) FROM exam_attempts').pluck().get()
+const storedAnswer = (service: Service, question: number) => service.db.prepare('SELECT answer FROM exam_answers WHERE question_id = ?').pluck().get(question)
+const b64 = (text: string) => Buffer.from(text).toString('base64')
+
+test('a reload resumes the attempt: the same question, the same answers, the clock running on from its deadline', async ({ page, service }) => {
+  await page.clock.install()
+  const exam = await openPaper(page, service, 1)
+  await exam.getByRole('radio', { name: /B\./ }).click()
+  await next(page)
+  await next(page)
+  await exam.getByRole('checkbox', { name: /C\./ }).click()
+  await expect(button(exam, /^进度/)).toHaveText('进度: 3 / 10')
+  await page.clock.runFor(10 * 60_000)
+  await expect(exam.getByRole('timer')).toHaveText(/^00:(49|50):\d\d$/)
+  const before = await secondsLeft(exam)
+
+  await page.reload()
+  const again = topPage(page)
+  await expect(again).toHaveAttribute('data-page', 'pages/exam/exam')
+  await expect(button(again, /^进度/)).toHaveText('进度: 3 / 10')
+  await expect(again.getByRole('checkbox', { name: /C\./ })).toHaveAttribute('aria-checked', 'true')
+  await expect(again.getByRole('timer')).not.toHaveText('01:00:00')
+  expect(await secondsLeft(again)).toBeLessThanOrEqual(before)
+  await button(again, '上一题').click()
+  await button(again, '上一题').click()
+  await expect(again.getByRole('radio', { name: /B\./ })).toHaveAttribute('aria-checked', 'true')
+})
+
+test('a paper closed and reopened after its deadline is submitted once, with the saved answers', async ({ page, service, context }) => {
+  await page.clock.install()
+  const exam = await openPaper(page, service, 2)
+  await exam.getByRole('radio', { name: /C\./ }).click()
+  await next(page)
+  await exam.getByRole('radio', { name: /C\./ }).click()
+  await page.close()
+
+  const again = await context.newPage()
+  await again.clock.install({ time: Date.now() + 5 * 60_000 })
+  await openApp(again, service, '#/pages/exam/exam?id=2')
+  await expect(topPage(again)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(button(topPage(again), '查看结果')).toBeVisible()
+  expect(attempts(service)).toBe(1)
+  expect(storedAnswer(service, 2001)).toBe(JSON.stringify([b64('C')]))
+  expect(storedAnswer(service, 2002)).toBe(JSON.stringify([b64('C')]))
+  await again.clock.runFor(120_000)
+  expect(attempts(service)).toBe(1)
+})
+
+test('a submission made offline is kept, sent once the network is back, and back never returns to the finished attempt', async ({ page, service, context }) => {
+  const exam = await openPaper(page, service, 2)
+  await exam.getByRole('radio', { name: /B\./ }).click()
+  await context.setOffline(true)
+  await button(exam, '提交试卷').click()
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(button(exam, '提交失败，点击重试')).toBeVisible()
+  await expect(exam.getByRole('status').filter({ hasText: '联网后将自动提交' })).toBeVisible()
+  expect(attempts(service)).toBe(0)
+  await button(exam, '提交失败，点击重试').click()
+  await expect(button(exam, '提交失败，点击重试')).toBeVisible()
+
+  await context.setOffline(false)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(button(topPage(page), '查看结果')).toBeVisible()
+  expect(attempts(service)).toBe(1)
+  expect(storedAnswer(service, 2001)).toBe(JSON.stringify([b64('B')]))
+
+  // The attempt made way for the detail: back leads to the detail it was opened from.
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(button(topPage(page), '重新练习')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/tabbar')
+  expect(attempts(service)).toBe(1)
+})
+
+test('backing out of a running paper asks first: staying keeps the answers, leaving drops the attempt', async ({ page, service }) => {
+  const exam = await openPaper(page, service, 1)
+  await exam.getByRole('radio', { name: /B\./ }).click()
+  await next(page)
+  const dialog = confirmDialog(page)
+
+  await exam.getByRole('button', { name: '返回' }).click()
+  await expect(dialog).toContainText('退出后本次作答将不保存')
+  await dialog.getByRole('button', { name: '继续作答' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/exam')
+  await expect(button(exam, /^进度/)).toHaveText('进度: 2 / 10')
+  await button(exam, '上一题').click()
+  await expect(exam.getByRole('radio', { name: /B\./ })).toHaveAttribute('aria-checked', 'true')
+
+  // The browser's back button asks too.
+  await page.goBack()
+  await expect(dialog).toContainText('退出后本次作答将不保存')
+  await dialog.getByRole('button', { name: '继续作答' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/exam')
+  await expect(page).toHaveURL(/#\/pages\/exam\/exam\?id=1$/)
+
+  await exam.getByRole('button', { name: '返回' }).click()
+  await dialog.getByRole('button', { name: '退出' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await button(topPage(page), '进入练习').click()
+  const fresh = topPage(page)
+  await expect(button(fresh, /^进度/)).toHaveText('进度: 1 / 10')
+  await expect(fresh.getByRole('radio', { name: /B\./ })).toHaveAttribute('aria-checked', 'false')
+  expect(attempts(service)).toBe(0)
+})
+
+test('a marker of the answer sheet opens its question', async ({ page, service }) => {
+  const exam = await openPaper(page, service, 1)
+  await button(exam, '答题卡').click()
+  const sheet = page.locator('.answer-sheet')
+  await sheet.locator('.answer-sheet__group').nth(3).getByRole('button', { name: '第2题未答' }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect(button(exam, /^进度/)).toHaveText('进度: 8 / 10')
+  await expect(exam.getByRole('radio', { name: '对' })).toBeVisible()
+  await expect(button(exam, '上一题')).toBeEnabled()
+})
+
+test('a signed-out learner opening a paper signs in first, then takes it', async ({ page, service }) => {
+  await openApp(page, service, '#/pages/exam/exam?id=2')
+  await signInOnLoginPage(page)
+  const exam = topPage(page)
+  await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
+  await expect(button(exam, /^进度/)).toHaveText('进度: 1 / 3')
+  await expect(exam.getByRole('timer')).toHaveText(/^00:00:(5\d|60)$|^00:01:00$/)
+})
+
+test('the review opens with its summary, and "只看错题" walks exactly the wrong answers', async ({ page, service }) => {
+  // The all-kinds paper answered right throughout, but for the first single choice and the first true/false.
+  const rows = service.db.prepare("SELECT id, type, answer FROM exam_questions WHERE exam_id = 1 AND type <> 'material'").all() as { id: number; type: string; answer: string }[]
+  const form: Record<string, string> = { id: '1' }
+  for (const row of rows) {
+    const correct = JSON.parse(row.answer) as unknown[]
+    const right = row.type === 'fill' ? row.answer : row.type === 'essay' ? JSON.stringify([b64('答案')]) : JSON.stringify(correct.map((c) => b64(String(c))))
+    form[`question_${row.id}`] = right
+  }
+  form.question_1001 = JSON.stringify([b64('A')])
+  form.question_1007 = JSON.stringify([b64('0')])
+  await signInAs(page, service)
+  await openApp(page, service, '#/pages/exam/detail?id=1')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('uniIdToken') ?? '""') as string)
+  const sent = await service.app.inject({ method: 'POST', url: '/index.php?s=/Api/Exam/submitexam', payload: new URLSearchParams({ ...form, token }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', token } })
+  expect(sent.json().code).toBe(0)
+
+  await page.reload()
+  await button(topPage(page), '查看结果').click()
+  const result = topPage(page)
+  await expect(result).toHaveAttribute('data-page', 'pages/exam/result')
+  await expect(result.locator('.review-summary__figure')).toHaveText(['答对10', '答错2', '未判分2', '得分10'])
+  await result.getByRole('switch', { name: '只看错题' }).check()
+  await expect(result.locator('.question__stem').first()).toContainText('水的化学式')
+  await expect(boxes(result)).toHaveText(['正确答案:B'])
+  await expect(result.locator('.question__result')).toHaveClass(/notice-box--error/)
+  await next(page)
+  await expect(boxes(result)).toHaveText(['正确答案:对'])
+  await expect(result.locator('.question__result')).toHaveClass(/notice-box--error/)
+  await expect(button(result, '下一题')).toBeDisabled()
+
+  await button(result, '答题卡').click()
+  await expect(page.locator('.answer-sheet li button')).toHaveText(['1', '1'])
+  await page.getByRole('button', { name: '关闭' }).click()
+  await result.getByRole('switch', { name: '只看错题' }).uncheck()
+  await button(result, '答题卡').click()
+  await page.locator('.answer-sheet__group').nth(1).getByRole('button', { name: '第1题答对' }).click()
+  await expect(boxes(result)).toHaveText(['回答正确'])
 })

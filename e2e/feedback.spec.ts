@@ -1,8 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test } from './fixtures'
-
-const topPage = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible')
+import { expect, openApp, signInAs, test, toast, topPage } from './fixtures'
 
 /** Three different small PNGs, told apart by their last byte. */
 function pictures() {

@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app.ts'
 import { signInAnswer, type UserRow } from '../server/auth.ts'
@@ -48,15 +48,87 @@ export async function openApp(page: Page, service: Service, hash = ''): Promise<
  * answer stored as the login page would store it. Only the first load of the tab is touched, so a
  * test that signs out and reloads stays signed out.
  */
-export async function signInAs(page: Page, service: Service, mobile = '13800000001'): Promise<void> {
+export async function signInAs(page: Page, service: Service, mobile = LEARNER): Promise<void> {
+  const answer = signInAnswer(service.db, learner(service, mobile))
+  await seedStorage(page, { userInfo: answer, uniIdToken: answer.token, tokenExpired: answer.tokenExpired })
+}
+
+/** The demo learner most journeys act as. */
+export const LEARNER = '13800000001'
+
+/** A demo learner's row, by phone number. */
+export function learner(service: Service, mobile = LEARNER): UserRow {
   const user = service.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
   if (!user) throw new Error(`no demo learner with the phone ${mobile}`)
-  const answer = signInAnswer(service.db, user)
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('e2e-signed-in')) return
-    sessionStorage.setItem('e2e-signed-in', '1')
-    localStorage.setItem('userInfo', JSON.stringify(stored))
-    localStorage.setItem('uniIdToken', JSON.stringify(stored.token))
-    localStorage.setItem('tokenExpired', JSON.stringify(stored.tokenExpired))
-  }, answer)
+  return user
+}
+
+let seeds = 0
+
+/**
+ * Stores entries before the app first loads, as JSON like the app's own: what no page can put
+ * there, or what an older or damaged app left. Only the first load of the tab is touched, so a
+ * reload later sees what the app made of them.
+ */
+export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  const texts = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)]))
+  await page.addInitScript(
+    ({ mark, texts }) => {
+      if (sessionStorage.getItem(mark)) return
+      sessionStorage.setItem(mark, '1')
+      for (const [key, text] of Object.entries(texts)) localStorage.setItem(key, text)
+    },
+    { mark: `e2e-seeded-${++seeds}`, texts },
+  )
+}
+
+/** Opens the app anew at a page address: a new hash alone would only move the running app. */
+export async function reopenAt(page: Page, service: Service, hash: string): Promise<void> {
+  await page.goto('about:blank')
+  await openApp(page, service, hash)
+}
+
+/** The page on top of the stack: the one frame shown. */
+export const topPage = (page: Page): Locator => page.locator('.page-frame:visible')
+
+/** The frame of the page at `path` while it is the one shown. */
+export const frame = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]:visible`)
+
+/** Waits until the page at `path` is the one shown. */
+export async function expectTopPage(page: Page, path: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
+export const tabBar = (page: Page): Locator => page.getByRole('navigation', { name: '标签栏' })
+
+/** The notice on screen. */
+export const toast = (page: Page): Locator => page.locator('.van-toast:visible')
+
+/** The confirmation dialog on screen (toasts are popups with the dialog role too). */
+export const confirmDialog = (page: Page): Locator => page.locator('.van-dialog:visible')
+
+export interface ApiCall {
+  /** The API path, as the app wrote it. */
+  path: string
+  /** The form fields sent. */
+  fields: Record<string, string>
+}
+
+/** Every API call the page makes from now on, in the order sent (the array fills as they go). */
+export function apiCalls(page: Page): ApiCall[] {
+  const calls: ApiCall[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).searchParams.get('s')
+    if (path) calls.push({ path, fields: Object.fromEntries(new URLSearchParams(request.postData() ?? '')) })
+  })
+  return calls
+}
+
+/** The form fields of every call to one API path from now on, in the order sent. */
+export function callsTo(page: Page, path: string): Array<Record<string, string>> {
+  const calls: Array<Record<string, string>> = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).searchParams.get('s') === path) calls.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')))
+  })
+  return calls
 }

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
-
-const visible = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
+import { expect, frame, openApp, test } from './fixtures'
 
 /** Holds the update check's answer back for `ms`, so that the check ends after a page's notice. */
 async function slowUpdateCheck(page: Page, ms: number): Promise<void> {
@@ -63,7 +61,7 @@ test.describe('the update prompt in a browser', () => {
 
     // The reloaded app checks again and is offered the same version: it keeps quiet.
     await expect.poll(() => checks).toBe(2)
-    await expect(visible(page, 'pages/home/tabbar')).toContainText('热门课程')
+    await expect(frame(page, 'pages/home/tabbar')).toContainText('热门课程')
     await page.waitForTimeout(300)
     await expect(prompt).toHaveCount(0)
     expect(downloads).toEqual(['orvessa-demo.apk'])

@@ -1,24 +1,13 @@
 // Odd addresses and damaged storage: every page still ends in a state it can explain.
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test } from './fixtures'
-
-const topPage = (page: Page) => page.locator('.page-frame:visible')
-
-/** Stores raw texts before the app's first load, as a damaged or older app might have left them. */
-async function seedStorage(page: Page, items: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return
-    sessionStorage.setItem('e2e-seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-  }, items)
-}
+import { expect, openApp, seedStorage, signInAs, test, topPage } from './fixtures'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 test.describe('damaged storage', () => {
   test('the user centre shows its good history entries and drops the bad ones for good', async ({ page, service }) => {
     const course = { id: 3, image: '/Uploads/Picture/course-03.jpg', url: '/pages/course/detail?id=3' }
-    await seedStorage(page, { productHistory: JSON.stringify([1, 'x', null, course]) })
+    await seedStorage(page, { productHistory: [1, 'x', null, course] })
     await openApp(page, service, '#/pages/user/user')
     const user = topPage(page)
     await expect(user.getByRole('heading', { name: '功能' })).toBeVisible()
@@ -27,7 +16,7 @@ test.describe('damaged storage', () => {
   })
 
   test('a cart holding only damaged entries shows as empty', async ({ page, service }) => {
-    await seedStorage(page, { cart: '[null]' })
+    await seedStorage(page, { cart: [null] })
     await openApp(page, service, '#/pages/cart/tabbar')
     await expect(topPage(page).locator('.empty')).toHaveText('购物车为空')
     expect(await stored(page, 'cart')).toBe('[]')

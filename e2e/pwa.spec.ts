@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { build } from 'vite'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, test, type Service } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -49,6 +49,75 @@ test('the app is installable: manifest, icons, theme colour and a worker in cont
   await controlledByWorker(page)
   // The start address opens the app from the worker's copy.
   expect(new URL(manifest.start_url, manifestUrl).href).toBe(`${service.url}/`)
+})
+
+const KEPT_NOTE = '当前离线，显示的是上次的内容'
+const frame = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const first = <T>(service: Service, sql: string) => service.db.prepare(sql).get() as T
+
+test.describe('reading offline', () => {
+  test('home, a course, an announcement and the exam list open again offline as they were seen, with the note', async ({ page, service, context }) => {
+    const course = first<{ id: number }>(service, 'SELECT id FROM courses ORDER BY id LIMIT 1')
+    const news = first<{ id: number }>(service, 'SELECT id FROM news ORDER BY id LIMIT 1')
+    await openApp(page, service)
+    await controlledByWorker(page)
+    const seen: Array<[hash: string, path: string, what: string]> = [
+      ['', 'pages/home/tabbar', '.product-item'],
+      [`#/pages/course/detail?id=${course.id}`, 'pages/course/detail', '.course-detail__title'],
+      [`#/pages/news/detail?id=${news.id}`, 'pages/news/detail', '.reading-article__title'],
+      ['#/pages/exam/list', 'pages/exam/list', '.product-item'],
+    ]
+    const shown: string[] = []
+    for (const [hash, path, what] of seen) {
+      await openApp(page, service, hash)
+      await expect(frame(page, path).locator(what).first()).not.toBeEmpty()
+      shown.push(await frame(page, path).locator(what).first().innerText())
+      await expect(frame(page, path).getByText(KEPT_NOTE)).toHaveCount(0)
+    }
+    const hotCourses = await frame(page, 'pages/home/tabbar').locator('.product-item').count()
+
+    await context.setOffline(true)
+    for (const [i, [hash, path, what]] of seen.entries()) {
+      await openApp(page, service, hash)
+      await expect(frame(page, path).locator(what).first()).toHaveText(shown[i]!)
+      await expect(frame(page, path).getByRole('status').filter({ hasText: KEPT_NOTE })).toHaveCount(1)
+    }
+    await openApp(page, service)
+    await expect(frame(page, 'pages/home/tabbar').locator('.product-item')).toHaveCount(hotCourses)
+    await expect(frame(page, 'pages/home/tabbar').locator('.home-banners img').first()).toBeVisible()
+
+    // Back online, the page on screen loads from the service again and the note goes.
+    await context.setOffline(false)
+    await expect(frame(page, 'pages/home/tabbar').getByText(KEPT_NOTE)).toHaveCount(0)
+    await expect(frame(page, 'pages/home/tabbar').locator('.product-item')).toHaveCount(hotCourses)
+  })
+
+  test('a page never seen shows the offline state with 重试, not a spinner, and loads once online', async ({ page, service, context }) => {
+    const [seen, unseen] = service.db.prepare('SELECT id, title FROM news ORDER BY id LIMIT 2').all() as Array<{ id: number; title: string }>
+    await openApp(page, service)
+    await controlledByWorker(page)
+    await openApp(page, service, `#/pages/news/detail?id=${seen!.id}`)
+    await expect(frame(page, 'pages/news/detail')).toContainText(seen!.title)
+
+    await context.setOffline(true)
+    await openApp(page, service, `#/pages/news/detail?id=${unseen!.id}`)
+    const detail = frame(page, 'pages/news/detail')
+    await expect(detail.getByRole('alert')).toContainText('当前网络不可用')
+    await expect(detail.locator('.loading-page')).toHaveCount(0)
+    await detail.getByRole('button', { name: '重试' }).click()
+    await expect(detail.getByRole('button', { name: '重试' })).toBeVisible()
+    await expect(detail.locator('.loading-page')).toHaveCount(0)
+    // A tab never opened: its list says the same.
+    await openApp(page, service, '#/pages/course/tabbar')
+    const catalogue = frame(page, 'pages/course/tabbar')
+    await expect(catalogue.getByRole('alert')).toContainText('当前网络不可用')
+
+    await context.setOffline(false)
+    await expect(catalogue.locator('.product-item').first()).toBeVisible()
+    await expect(catalogue.getByRole('alert')).toHaveCount(0)
+    await openApp(page, service, `#/pages/news/detail?id=${unseen!.id}`)
+    await expect(frame(page, 'pages/news/detail')).toContainText(unseen!.title)
+  })
 })
 
 test.describe('a new build under the running app', () => {

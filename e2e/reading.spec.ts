@@ -1,29 +1,16 @@
-import type { Page, Request } from '@playwright/test'
-import { expect, openApp, signInAs, test } from './fixtures'
-
-const topPage = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-page')
-const visible = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
-
-/** The form fields of every call to one API path, in the order sent. */
-function callsTo(page: Page, path: string): Array<Record<string, string>> {
-  const calls: Array<Record<string, string>> = []
-  page.on('request', (request: Request) => {
-    const s = new URL(request.url()).searchParams.get('s')
-    if (s === path) calls.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')))
-  })
-  return calls
-}
+import type { Page } from '@playwright/test'
+import { callsTo, expect, expectTopPage, frame, openApp, seedStorage, signInAs, test } from './fixtures'
 
 async function scrollListToEnd(page: Page, path: string): Promise<void> {
-  await visible(page, path).locator('.paging-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await frame(page, path).locator('.paging-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 test.describe('announcements', () => {
   test('the home shortcut opens the list, which pages by totalPage, sorts, switches layout without a request and opens a detail', async ({ page, service }) => {
     const lists = callsTo(page, '/Api/News/lists')
     await openApp(page, service)
-    await visible(page, 'pages/home/tabbar').getByRole('button', { name: '公告' }).click()
-    const news = visible(page, 'pages/news/list')
+    await frame(page, 'pages/home/tabbar').getByRole('button', { name: '公告' }).click()
+    const news = frame(page, 'pages/news/list')
     await expect(news.locator('.product-item')).toHaveCount(10)
     expect(lists[0]).toMatchObject({ page: '1', pagesize: '10', keyword: '', sort: 'sort' })
 
@@ -50,7 +37,7 @@ test.describe('announcements', () => {
 
     const title = await news.locator('.product-item').first().locator('.product-text').innerText()
     await news.locator('.product-item').first().click()
-    const detail = visible(page, 'pages/news/detail')
+    const detail = frame(page, 'pages/news/detail')
     await expect(detail.locator('.reading-article__title')).toHaveText(title.split('\n')[0]!.trim())
     await expect(detail.locator('.rich-text p').first()).toBeVisible()
   })
@@ -59,17 +46,17 @@ test.describe('announcements', () => {
     const lists = callsTo(page, '/Api/News/lists')
     const notices = callsTo(page, 'search')
     await openApp(page, service, '#/pages/news/list')
-    const news = visible(page, 'pages/news/list')
+    const news = frame(page, 'pages/news/list')
     await expect(news.locator('.product-item')).toHaveCount(10)
 
     const search = async (word: string) => {
       // navTo takes one tap per 300 ms: a test is quicker than that between two searches.
       await page.waitForTimeout(350)
       await news.getByRole('search').click()
-      const box = visible(page, 'pages/search/search').getByRole('textbox', { name: '搜索关键字' })
+      const box = frame(page, 'pages/search/search').getByRole('textbox', { name: '搜索关键字' })
       await box.fill(word)
       await box.press('Enter')
-      await expect.poll(() => topPage(page)).toBe('pages/news/list')
+      await expectTopPage(page, 'pages/news/list')
     }
 
     await search('考试')
@@ -83,10 +70,10 @@ test.describe('announcements', () => {
     await expect(news.locator('.list-header__keyword')).toHaveText(' 公告')
     await page.waitForTimeout(350)
     await news.getByRole('search').click()
-    const searchPage = visible(page, 'pages/search/search')
+    const searchPage = frame(page, 'pages/search/search')
     await expect(searchPage.locator('.search-chip')).toHaveText([' 公告', '考试'], { useInnerText: false })
     await searchPage.locator('.search-chip').first().click()
-    await expect.poll(() => topPage(page)).toBe('pages/news/list')
+    await expectTopPage(page, 'pages/news/list')
     await expect.poll(() => lists.at(-1)?.keyword).toBe('公告')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('keywordHistoryList') ?? '[]'))
     expect(stored).toEqual(['公告', ' 公告', '考试'])
@@ -97,20 +84,15 @@ test.describe('announcements', () => {
   })
 
   test('the 31st word pushes the oldest out of the history', async ({ page, service }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('keywordHistoryList', JSON.stringify(Array.from({ length: 30 }, (_, i) => `词${30 - i}`)))
-      }
-    })
+    await seedStorage(page, { keywordHistoryList: Array.from({ length: 30 }, (_, i) => `词${30 - i}`) })
     await openApp(page, service, '#/pages/news/list')
-    const news = visible(page, 'pages/news/list')
+    const news = frame(page, 'pages/news/list')
     await news.getByRole('search').click()
-    const searchPage = visible(page, 'pages/search/search')
+    const searchPage = frame(page, 'pages/search/search')
     await expect(searchPage.locator('.search-chip')).toHaveCount(30)
     await searchPage.getByRole('textbox').fill('词31')
     await searchPage.getByRole('button', { name: '搜索', exact: true }).click()
-    await expect.poll(() => topPage(page)).toBe('pages/news/list')
+    await expectTopPage(page, 'pages/news/list')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('keywordHistoryList') ?? '[]'))
     expect(stored).toHaveLength(30)
     expect([stored[0], stored[29]]).toEqual(['词31', '词2'])
@@ -127,18 +109,18 @@ test.describe('search from the other lists', () => {
       const lists = callsTo(page, path)
       await openApp(page, service, list === 'pages/course/tabbar' ? '' : `#/${list}`)
       if (list === 'pages/course/tabbar') await page.locator('.tab-bar').getByText('课程').click()
-      const frame = visible(page, list)
-      await expect(frame.locator('.product-item').first()).toBeVisible()
-      await frame.getByRole('search').click()
-      const box = visible(page, 'pages/search/search').getByRole('textbox', { name: '搜索关键字' })
+      const shown = frame(page, list)
+      await expect(shown.locator('.product-item').first()).toBeVisible()
+      await shown.getByRole('search').click()
+      const box = frame(page, 'pages/search/search').getByRole('textbox', { name: '搜索关键字' })
       await box.fill(word)
       await box.press('Enter')
-      await expect.poll(() => topPage(page)).toBe(list)
-      await expect(frame.locator('.list-header__keyword')).toHaveText(word)
+      await expectTopPage(page, list)
+      await expect(shown.locator('.list-header__keyword')).toHaveText(word)
       await expect.poll(() => lists.at(-1)).toMatchObject({ page: '1', keyword: word })
       await expect
         .poll(async () => {
-          const titles = await frame.locator('.product-item').allInnerTexts()
+          const titles = await shown.locator('.product-item').allInnerTexts()
           return titles.length > 0 && titles.every((title) => title.includes(word))
         })
         .toBe(true)
@@ -151,7 +133,7 @@ test.describe('documents', () => {
     await signInAs(page, service)
     const adds = callsTo(page, '/Api/Comment/add')
     await openApp(page, service, '#/pages/wenku/detail?id=1')
-    const detail = visible(page, 'pages/wenku/detail')
+    const detail = frame(page, 'pages/wenku/detail')
     await expect(detail.locator('.comment__head')).toHaveText('用户评论(3)')
 
     await detail.getByRole('textbox', { name: '评论内容' }).fill('   ')
@@ -173,7 +155,7 @@ test.describe('documents', () => {
   test('signed out, the comment button asks for a sign-in and sends nothing', async ({ page, service }) => {
     const adds = callsTo(page, '/Api/Comment/add')
     await openApp(page, service, '#/pages/wenku/detail?id=2')
-    const detail = visible(page, 'pages/wenku/detail')
+    const detail = frame(page, 'pages/wenku/detail')
     await detail.getByRole('textbox', { name: '评论内容' }).fill('想说两句')
     await detail.getByRole('button', { name: '登录后才能发表评论' }).click()
     await page.waitForTimeout(300)
@@ -183,7 +165,7 @@ test.describe('documents', () => {
   test('a document without a file says it has none, with no button that does nothing', async ({ page, service }) => {
     const without = service.db.prepare("SELECT id FROM wenku WHERE file = '' LIMIT 1").get() as { id: number }
     await openApp(page, service, `#/pages/wenku/detail?id=${without.id}`)
-    const detail = visible(page, 'pages/wenku/detail')
+    const detail = frame(page, 'pages/wenku/detail')
     await expect(detail.locator('.reading-article__title')).not.toBeEmpty()
     await expect(detail.getByRole('note')).toHaveText('该文档暂无文件')
     await expect(detail.getByRole('button', { name: '不支持预览，手动打开观看。' })).toHaveCount(0)
@@ -192,16 +174,16 @@ test.describe('documents', () => {
   test('the file button opens the site viewer, which shows the first page', async ({ page, service }) => {
     const withFile = service.db.prepare("SELECT id, file FROM wenku WHERE file <> '' LIMIT 1").get() as { id: number; file: string }
     await openApp(page, service, `#/pages/wenku/detail?id=${withFile.id}`)
-    const detail = visible(page, 'pages/wenku/detail')
+    const detail = frame(page, 'pages/wenku/detail')
     await expect(detail.locator('.reading-article__title')).not.toBeEmpty()
     await detail.getByRole('button', { name: '不支持预览，手动打开观看。' }).click()
-    const viewer = visible(page, 'pages/wenku/webview').locator('iframe')
+    const viewer = frame(page, 'pages/wenku/webview').locator('iframe')
     await expect(viewer).toHaveAttribute('src', `${service.url}/pdfjs/web/viewer.html?file=${withFile.file}`)
-    const frame = page.frameLocator('.page-frame:visible iframe')
-    await expect(frame.locator('section[data-page-number="1"] canvas[data-rendered="true"]')).toBeVisible()
-    await expect(frame.locator('section.page')).toHaveCount(3)
+    const viewerDoc = page.frameLocator('.page-frame:visible iframe')
+    await expect(viewerDoc.locator('section[data-page-number="1"] canvas[data-rendered="true"]')).toBeVisible()
+    await expect(viewerDoc.locator('section.page')).toHaveCount(3)
     // Drawn, not blank: the page's header band has the document's colour.
-    const painted = await frame.locator('section[data-page-number="1"] canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const painted = await viewerDoc.locator('section[data-page-number="1"] canvas').evaluate((canvas: HTMLCanvasElement) => {
       const pixel = canvas.getContext('2d')!.getImageData(canvas.width / 2, 10, 1, 1).data
       return pixel[0]! + pixel[1]! + pixel[2]! < 700
     })
@@ -219,7 +201,7 @@ test.describe('jump, company and teachers', () => {
     let answered = page.waitForResponse(/s=\/Api\/Home\/jump/)
     await openApp(page, service, '#/pages/home/jump')
     await answered
-    await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+    await expectTopPage(page, 'pages/home/tabbar')
 
     await page.route(/s=\/Api\/Home\/jump/, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: { check: '1' } }) }),
@@ -228,34 +210,34 @@ test.describe('jump, company and teachers', () => {
     answered = page.waitForResponse(/s=\/Api\/Home\/jump/)
     await openApp(page, service, '#/pages/home/jump')
     await answered
-    await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+    await expectTopPage(page, 'pages/home/tabbar')
     await expect(page.locator('.page-frame[data-page="pages/home/company"]')).toHaveCount(0)
   })
 
   test('otherwise it opens the company page, whose teacher strip opens a profile', async ({ page, service }) => {
     service.app.settings.JUMP_CHECK = 0
     await openApp(page, service, '#/pages/home/jump')
-    await expect.poll(() => topPage(page)).toBe('pages/home/company')
-    const company = visible(page, 'pages/home/company')
+    await expectTopPage(page, 'pages/home/company')
+    const company = frame(page, 'pages/home/company')
     await expect(company.getByRole('heading', { name: '关于我们' })).toBeVisible()
     await expect(company.getByRole('heading', { name: '联系方式' })).toBeVisible()
     await expect(company.locator('.company__slides img')).toHaveJSProperty('complete', true)
     expect(await company.locator('.company__slides img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await company.locator('.m-products__item').nth(1).click()
-    const profile = visible(page, 'pages/home/teacher')
+    const profile = frame(page, 'pages/home/teacher')
     await expect(profile.getByText('已到最底啦')).toBeVisible()
     await expect(profile.locator('.teacher-profile__name')).not.toBeEmpty()
 
     // Back twice: the profile, then the company page, leaving the empty jump page.
     await page.goBack()
     await page.goBack()
-    await expect.poll(() => topPage(page)).toBe('pages/home/jump')
+    await expectTopPage(page, 'pages/home/jump')
   })
 
   test('a teacher profile with id 4 says it is not there', async ({ page, service }) => {
     await openApp(page, service, '#/pages/home/teacher?id=4')
-    await expect.poll(() => topPage(page)).toBe('pages/home/teacher')
-    await expect(visible(page, 'pages/home/teacher').getByRole('alert')).toContainText('内容不存在或已下架')
+    await expectTopPage(page, 'pages/home/teacher')
+    await expect(frame(page, 'pages/home/teacher').getByRole('alert')).toContainText('内容不存在或已下架')
   })
 
   test('the class-teacher page asks for the teacher each time it opens', async ({ page, service }) => {
@@ -269,12 +251,12 @@ test.describe('jump, company and teachers', () => {
     for (const times of [1, 2]) {
       await page.waitForTimeout(350) // past navTo's 300 ms window
       await page.locator('.home-banners .van-swipe-item').first().click()
-      const teacher = visible(page, 'pages/user/teacher')
+      const teacher = frame(page, 'pages/user/teacher')
       await expect(teacher.locator('.class-teacher__name')).toHaveText('李晓楠')
       await expect(teacher.getByRole('button', { name: '拨打电话' })).toBeVisible()
       expect(asks).toHaveLength(times)
       await page.goBack()
-      await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+      await expectTopPage(page, 'pages/home/tabbar')
     }
   })
 })

@@ -1,26 +1,15 @@
-import type { Page } from '@playwright/test'
 import { nowSeconds } from '../server/clock.ts'
-import { expect, openApp, signInAs, test, type Service } from './fixtures'
+import { type ApiCall, apiCalls, confirmDialog, expect, frame, learner, LEARNER, openApp, type Service, signInAs, test } from './fixtures'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
-const LEARNER = '13800000001'
 
-/** The API path of every call the page makes, in the order sent. */
-function apiCalls(page: Page): string[] {
-  const calls: string[] = []
-  page.on('request', (request) => {
-    const s = new URL(request.url()).searchParams.get('s')
-    if (s) calls.push(s.toLowerCase())
-  })
-  return calls
-}
+/** The API paths of the calls, in the order sent, in the service's own (case-blind) reading. */
+const paths = (calls: ApiCall[]) => calls.map((c) => c.path.toLowerCase())
 
 const articleHash = (request: object) => `#/pages/public/article?param=${encodeURIComponent(JSON.stringify(request))}`
-const learnerId = (service: Service) => (service.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(LEARNER) as number)
 
 /** What the learner's account holds that a crafted link could change. */
 function accountState(service: Service) {
-  const id = learnerId(service)
+  const id = learner(service).id
   return {
     user: service.db.prepare('SELECT nickname, sex, avatar128 FROM users WHERE id = ?').get(id),
     orders: service.db.prepare('SELECT orderid, status FROM orders WHERE user_id = ? ORDER BY id').all(id),
@@ -32,7 +21,7 @@ function addUnpaidOrder(service: Service): string {
   const orderid = '202604010800009'
   service.db
     .prepare('INSERT INTO orders (orderid, user_id, status, pricetotal, create_time) VALUES (?, ?, 1, ?, ?)')
-    .run(orderid, learnerId(service), '199.00', nowSeconds())
+    .run(orderid, learner(service).id, '199.00', nowSeconds())
   return orderid
 }
 
@@ -51,8 +40,8 @@ for (const [what, request, path] of crafted) {
     await openApp(page, service, articleHash(request(orderid)))
     await expect(frame(page, 'pages/public/article')).toContainText('内容不存在或已下架')
     // The home tab below has loaded by now, so every call the app would make was made.
-    await expect.poll(() => calls.includes('/api/home/getbannerlist')).toBe(true)
-    expect(calls).not.toContain(path)
+    await expect.poll(() => paths(calls).includes('/api/home/getbannerlist')).toBe(true)
+    expect(paths(calls)).not.toContain(path)
     expect(accountState(service)).toEqual(before)
   })
 }
@@ -69,7 +58,7 @@ test('a link inside a notice opens the page it names, which calls nothing', asyn
   // On this page stack, not in a second window of the app.
   await expect(frame(page, 'pages/public/article')).toContainText('内容不存在或已下架')
   expect(page.context().pages()).toHaveLength(1)
-  expect(calls).not.toContain('/api/feedback/save')
+  expect(paths(calls)).not.toContain('/api/feedback/save')
   expect(accountState(service)).toEqual(before)
 })
 
@@ -144,7 +133,7 @@ const richTextPages: RichTextPage[] = [
     name: 'a feedback reply',
     mobile: LEARNER,
     seed: (service) => {
-      const id = service.db.prepare('SELECT id FROM feedback WHERE user_id = ? AND reply IS NOT NULL').pluck().get(learnerId(service)) as number
+      const id = service.db.prepare('SELECT id FROM feedback WHERE user_id = ? AND reply IS NOT NULL').pluck().get(learner(service).id) as number
       service.db.prepare('UPDATE feedback SET reply = ? WHERE id = ?').run(OVERLAY, id)
       return `#/pages/feedback/detail?id=${id}`
     },
@@ -199,7 +188,7 @@ test('sign-out leaves no token on the device', async ({ page, service }) => {
   await signInAs(page, service)
   await openApp(page, service, '#/pages/set/set')
   await frame(page, 'pages/set/set').getByRole('button', { name: '退出登录' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await confirmDialog(page).getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast:visible')).toHaveText('您已退出登录')
   const stored = await page.evaluate(() => ['userInfo', 'uniIdToken', 'tokenExpired'].map((key) => localStorage.getItem(key)))
   expect(stored).toEqual([null, null, null])
@@ -212,7 +201,7 @@ test('a sign-in the service no longer accepts shows the learner signed out and o
   await signInAs(page, service)
   service.db.prepare('DELETE FROM tokens').run()
   await openApp(page, service, '#/pages/user/user')
-  const dialog = page.locator('.van-dialog')
+  const dialog = confirmDialog(page)
   await expect(dialog).toContainText('提示信息登录已失效，请重新登录')
   const user = frame(page, 'pages/user/user')
   await expect(user.getByRole('button', { name: '请登录' })).toBeVisible()
@@ -224,7 +213,7 @@ test('a sign-in the service no longer accepts shows the learner signed out and o
 })
 
 test('feedback pictures show only from the site itself', async ({ page, service }) => {
-  const id = service.db.prepare('SELECT id FROM feedback WHERE user_id = ? AND reply IS NOT NULL').pluck().get(learnerId(service)) as number
+  const id = service.db.prepare('SELECT id FROM feedback WHERE user_id = ? AND reply IS NOT NULL').pluck().get(learner(service).id) as number
   service.db.prepare('INSERT INTO feedback_images (feedback_id, address) VALUES (?, ?), (?, ?)').run(id, 'https://tracker.test/pixel.gif', id, '//tracker.test/p2.gif')
   const outside: string[] = []
   await page.route('**/*', (route) => {

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test } from './fixtures'
+import { expect, expectTopPage, openApp, signInAs, test } from './fixtures'
 
 // The home tab's banners carry page paths from the service: here each test hands out its own.
 async function bannersLeadTo(page: Page, ...urls: string[]): Promise<void> {
@@ -12,7 +12,6 @@ async function bannersLeadTo(page: Page, ...urls: string[]): Promise<void> {
   )
 }
 
-const topPage = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-page')
 const livePages = (page: Page) => page.locator('.page-frame').count()
 const banner = (page: Page) => page.locator('.home-banners .van-swipe-item').first()
 
@@ -23,10 +22,10 @@ test('the tab bar switches tabs and the home tab shows the service data', async 
   await expect(page.locator('.home-banners img').first()).toBeVisible()
   await expect(page.locator('[data-page="pages/home/tabbar"]')).toContainText('热门课程')
   await tabs.getByRole('button', { name: '课程' }).click()
-  await expect.poll(() => topPage(page)).toBe('pages/course/tabbar')
+  await expectTopPage(page, 'pages/course/tabbar')
   await expect(tabs.getByRole('button', { name: '课程' })).toHaveAttribute('aria-current', 'page')
   await tabs.getByRole('button', { name: '首页' }).click()
-  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  await expectTopPage(page, 'pages/home/tabbar')
 })
 
 test.describe('navTo', () => {
@@ -34,7 +33,7 @@ test.describe('navTo', () => {
     await bannersLeadTo(page, '/pages/user/course?login=1')
     await openApp(page, service)
     await banner(page).click()
-    await expect.poll(() => topPage(page)).toBe('pages/auth/login')
+    await expectTopPage(page, 'pages/auth/login')
   })
 
   test('a gated target while signed in (restored from storage) opens itself', async ({ page, service }) => {
@@ -42,7 +41,7 @@ test.describe('navTo', () => {
     await bannersLeadTo(page, '/pages/user/course?login=1')
     await openApp(page, service)
     await banner(page).click()
-    await expect.poll(() => topPage(page)).toBe('pages/user/course')
+    await expectTopPage(page, 'pages/user/course')
     await expect(page).toHaveURL(/#\/pages\/user\/course\?login=1$/)
   })
 
@@ -51,7 +50,7 @@ test.describe('navTo', () => {
     await openApp(page, service)
     const before = await livePages(page)
     await banner(page).dblclick()
-    await expect.poll(() => topPage(page)).toBe('pages/video/list')
+    await expectTopPage(page, 'pages/video/list')
     await page.waitForTimeout(400)
     expect(await livePages(page)).toBe(before + 1)
   })
@@ -68,7 +67,7 @@ test.describe('navTo', () => {
       const before = await livePages(page)
       await banner(page).click()
       await page.waitForTimeout(400)
-      await expect.poll(() => topPage(page)).toBe(expected)
+      await expectTopPage(page, expected)
       if (expected === 'pages/home/tabbar') expect(await livePages(page)).toBe(before)
     })
   }
@@ -76,9 +75,9 @@ test.describe('navTo', () => {
 
 test('the browser back button closes the top page; a link opens its page above the home tab', async ({ page, service }) => {
   await openApp(page, service, '#/pages/exam/detail?id=3')
-  await expect.poll(() => topPage(page)).toBe('pages/exam/detail')
+  await expectTopPage(page, 'pages/exam/detail')
   await page.goBack()
-  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  await expectTopPage(page, 'pages/home/tabbar')
   await expect(page.locator('[data-page="pages/exam/detail"]')).toHaveCount(0)
 })
 
@@ -87,13 +86,13 @@ test('an address typed while the app runs opens its page on top; one naming no p
   await expect(page).toHaveURL(/#\/pages\/home\/tabbar$/)
   // Only the fragment changes: the browser stays on the running app and adds an entry.
   await page.goto(`${service.url}/#/pages/exam/detail?id=3`)
-  await expect.poll(() => topPage(page)).toBe('pages/exam/detail')
+  await expectTopPage(page, 'pages/exam/detail')
   await expect(page.locator('[data-page="pages/home/tabbar"]')).toHaveCount(1)
   await page.goto(`${service.url}/#/pages/nowhere/page`)
   await expect(page).toHaveURL(/#\/pages\/exam\/detail\?id=3$/)
-  expect(await topPage(page)).toBe('pages/exam/detail')
+  await expectTopPage(page, 'pages/exam/detail')
   await page.goBack()
-  await expect.poll(() => topPage(page)).toBe('pages/home/tabbar')
+  await expectTopPage(page, 'pages/home/tabbar')
   await expect(page).toHaveURL(/#\/pages\/home\/tabbar$/)
 })
 
@@ -129,5 +128,5 @@ test('a page whose code cannot be fetched opens nothing and says so', async ({ p
   await openApp(page, service)
   await banner(page).click()
   await expect(page.locator('.van-toast')).toHaveText('网络异常，请稍后重试')
-  expect(await topPage(page)).toBe('pages/home/tabbar')
+  await expectTopPage(page, 'pages/home/tabbar')
 })

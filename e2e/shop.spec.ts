@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test } from './fixtures'
-
-const topPage = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible')
+import { confirmDialog, expect, openApp, seedStorage, signInAs, test, toast, topPage } from './fixtures'
 
 const mathA = { id: 1, _id: 'c1', title: '高等数学（上）精讲', image: '/Uploads/Cover/course/1.svg', price: 19.9, number: 2, stock: 9, checked: false, invalid: false }
 const englishB = { id: 6, _id: 'c6', title: '大学英语六级阅读突破', image: '/Uploads/Cover/course/6.svg', price: '10', number: 1, stock: 9, checked: false, invalid: false }
@@ -11,11 +8,7 @@ const goneC = { id: 20, title: '申论写作技巧精讲', image: '/Uploads/Cove
 
 /** No page puts courses into the cart: the test stores it before the app's first load. */
 async function seedCart(page: Page, entries: object[]): Promise<void> {
-  await page.addInitScript((cart) => {
-    if (sessionStorage.getItem('e2e-cart')) return
-    sessionStorage.setItem('e2e-cart', '1')
-    localStorage.setItem('cart', JSON.stringify(cart))
-  }, entries)
+  await seedStorage(page, { cart: entries })
   // Every later write of the cart, in order.
   await page.addInitScript(() => {
     const writes: string[] = []
@@ -67,7 +60,7 @@ test.describe('cart', () => {
     expect((await storedCart(page)).map((e: { id: number }) => e.id)).toEqual([1, 6])
 
     await cart.getByRole('button', { name: '清空' }).click()
-    const dialog = page.locator('.van-dialog') // toasts are popups with the dialog role too
+    const dialog = confirmDialog(page)
     await expect(dialog).toContainText('提示信息')
     await expect(dialog).toContainText('确定清空吗？')
     await dialog.getByRole('button', { name: '确认' }).click()
@@ -124,7 +117,7 @@ test.describe('order list', () => {
     await expect(cards(page)).toHaveCount(2)
 
     await cards(page).nth(0).getByRole('button', { name: '取消订单' }).click()
-    const dialog = page.locator('.van-dialog') // toasts are popups with the dialog role too
+    const dialog = confirmDialog(page)
     await expect(dialog).toContainText('您是否确定要取消订单')
     await dialog.getByRole('button', { name: '确定' }).dblclick()
     await expect(toast(page)).toHaveText('订单已取消')

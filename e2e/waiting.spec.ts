@@ -1,7 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, openApp, signInAs, test, type Service } from './fixtures'
-
-const top = (page: Page) => page.locator('.page-frame:visible')
+import { confirmDialog, expect, openApp, type Service, signInAs, test, topPage } from './fixtures'
 
 /** Holds back every request matching `pattern` until `release` is called, as a paused service would. */
 async function pause(page: Page, pattern: RegExp) {
@@ -21,7 +19,7 @@ async function pause(page: Page, pattern: RegExp) {
 async function openAttempt(page: Page, service: Service) {
   await signInAs(page, service)
   await openApp(page, service, '#/pages/exam/exam?id=1')
-  const exam = top(page)
+  const exam = topPage(page)
   await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
   await expect(exam.getByRole('button', { name: /^进度/ })).toHaveText('进度: 1 / 10')
   await expect
@@ -30,39 +28,39 @@ async function openAttempt(page: Page, service: Service) {
   return exam
 }
 
-test('offline, 提交试卷 still asks; confirming tells the learner the network is down and keeps the attempt', async ({ page, service, context }) => {
+test('offline, 提交试卷 still asks; confirming tells the learner the network is down and keeps the submission for another try', async ({ page, service, context }) => {
   const exam = await openAttempt(page, service)
   await context.setOffline(true)
   await exam.getByRole('button', { name: '提交试卷' }).click()
-  const dialog = page.locator('.van-dialog')
+  const dialog = confirmDialog(page)
   await expect(dialog).toContainText('确认提交吗')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('alert')).toHaveText('网络异常，请稍后重试')
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/exam')
-  await expect(exam.getByRole('button', { name: '提交试卷' })).toBeEnabled()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/exam')
+  await expect(exam.getByRole('button', { name: '提交失败，点击重试' })).toBeEnabled()
 })
 
 test('with the service slow, 提交试卷 shows it is sending at once and a second tap sends nothing more', async ({ page, service }) => {
   const exam = await openAttempt(page, service)
   const submits = await pause(page, /s=\/Api\/Exam\/submitexam/)
   await exam.getByRole('button', { name: '提交试卷' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click()
   const sending = exam.getByRole('button', { name: '提交中...' })
   await expect(sending).toBeVisible({ timeout: 300 })
   await expect.poll(submits.held).toBe(1)
 
   await sending.click({ force: true })
-  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(confirmDialog(page)).toBeHidden()
   expect(submits.held()).toBe(1)
 
   await submits.release()
   await expect(page.locator('.van-toast')).toHaveText('提交成功')
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/detail')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/exam/detail')
 })
 
 test('with the service paused, 公告 shows its frame and a loading state at once, then the list', async ({ page, service }) => {
   await openApp(page, service)
-  const home = top(page)
+  const home = topPage(page)
   await expect(home).toContainText('热门课程')
   // Everything the service would send from now on: the page's code and its data.
   const service_ = await pause(page, new RegExp(`^${service.url}/`))
@@ -79,13 +77,13 @@ test('with the service paused, 公告 shows its frame and a loading state at onc
 
 test('back on the frame of a page still opening stays where the learner was', async ({ page, service }) => {
   await openApp(page, service)
-  await expect(top(page)).toContainText('热门课程')
+  await expect(topPage(page)).toContainText('热门课程')
   const service_ = await pause(page, new RegExp(`^${service.url}/`))
-  await top(page).getByRole('button', { name: '公告' }).click()
+  await topPage(page).getByRole('button', { name: '公告' }).click()
   const opening = page.locator('.page-opening')
   await opening.getByRole('button', { name: '返回' }).click()
   await expect(opening).toHaveCount(0)
   await service_.release()
   await page.waitForTimeout(300)
-  await expect(top(page)).toHaveAttribute('data-page', 'pages/home/tabbar')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/tabbar')
 })

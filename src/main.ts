@@ -25,6 +25,8 @@ import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { installKeys } from './platform/keys'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
+import { watchConnection } from './platform/network'
+import { currentLearner, savedPapers } from './common/attemptStore'
 
 Locale.use('zh-CN', zhCN)
 emulateTouchWithMouse()
@@ -49,6 +51,7 @@ onCodeLoadFailed(async () => {
   if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
 })
 useStore().getUserInfo()
+watchConnection()
 readSystemInfo()
 
 async function launch(): Promise<void> {
@@ -65,6 +68,11 @@ async function launch(): Promise<void> {
   // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
   // a tap needs them, also when the connection is gone by then.
   whenIdle(() => void preloadControls())
+  // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
+  // submission) goes now; the sending code is fetched only when there is one.
+  whenIdle(() => {
+    if (savedPapers(currentLearner()).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
+  })
   startAppUpdates()
 }
 

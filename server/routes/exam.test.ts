@@ -162,9 +162,11 @@ describe('an attempt', () => {
     const questions = latest.data.questions as Q[]
     expect(questions[0]).toMatchObject({ showresult: 1, useranswers: { 1001: JSON.stringify([b64('D')]) }, answer: '["B"]' })
     expect(questions[1]!.useranswers).toEqual({})
+    expect(latest.data.score).toBe(0)
 
     await call('/Api/Exam/submitexam', sent, token)
     const { data } = await call('/Api/Exam/examresult', { id: '1' }, token)
+    expect(data.score).toBe(5)
     const byId = new Map<number, Q>()
     for (const q of data.questions as Q[]) for (const each of [q, ...q.child]) byId.set(each.id, each)
     expect(byId.get(1001)?.useranswers).toEqual({ 1001: sent.question_1001 })

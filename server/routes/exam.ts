@@ -99,16 +99,16 @@ const exam: ApiModule = {
       const paper = paperOf(ctx)
       if (!paper) return fail(NO_PAPER)
       const attempt = ctx.db
-        .prepare('SELECT id FROM exam_attempts WHERE user_id = ? AND exam_id = ? ORDER BY id DESC LIMIT 1')
-        .pluck()
-        .get(user.id, paper.id) as number | undefined
+        .prepare('SELECT id, score FROM exam_attempts WHERE user_id = ? AND exam_id = ? ORDER BY id DESC LIMIT 1')
+        .get(user.id, paper.id) as { id: number; score: number } | undefined
       if (attempt === undefined) return fail('还没有练习记录')
-      const answers = ctx.db.prepare('SELECT question_id, answer FROM exam_answers WHERE attempt_id = ?').all(attempt) as {
+      const answers = ctx.db.prepare('SELECT question_id, answer FROM exam_answers WHERE attempt_id = ?').all(attempt.id) as {
         question_id: number
         answer: string
       }[]
       const review = new Map(answers.map((row) => [row.question_id, row.answer]))
-      return ok(examRecord(paper, questionRows(ctx.db, paper.id), review))
+      // The score counts the objective questions answered right, as marked at submission.
+      return ok({ ...examRecord(paper, questionRows(ctx.db, paper.id), review), score: attempt.score })
     },
 
     getmyexam(ctx) {

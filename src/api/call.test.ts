@@ -1,22 +1,16 @@
 import { createPinia, setActivePinia } from 'pinia'
 import * as v from 'valibot'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_ERROR_TEXT, RequestError } from '@/common/request'
 import { toast } from '@/platform/ui'
 import { fakeService } from '@/test/service'
 import { BAD_ANSWER_TEXT, call, MALFORMED } from './call'
-
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const Item = v.object({ id: v.number(), title: v.optional(v.string()) })
 
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.mocked(toast).mockClear()
 })
 
 const answering = (body: unknown) => fakeService(() => body)
@@ -26,7 +20,7 @@ describe('call', () => {
   it('sends the path and fields and hands back the decoded data with the envelope texts and counts', async () => {
     const service = answering({ code: 0, message: '好', data: { id: 3, title: 'Vue', extra: 1 }, totalPage: '4' })
     expect(await call('/Api/X/y', { id: 3, word: '前端' }, Item)).toEqual({ ok: true, data: { id: 3, title: 'Vue' }, message: '好', msg: '', totalPage: 4, totalSize: 0 })
-    expect(service.calls).toEqual([{ path: '/Api/X/y', fields: { callbackQuery: 'myCallback', token: '', id: '3', word: '前端' } }])
+    expect(service.calls.map(({ path, fields }) => ({ path, fields }))).toEqual([{ path: '/Api/X/y', fields: { callbackQuery: 'myCallback', token: '', id: '3', word: '前端' } }])
   })
 
   it.each<[string, unknown, unknown]>([

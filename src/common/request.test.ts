@@ -6,7 +6,6 @@ import { useStore } from '@/store'
 import { getApi } from './settings'
 import { isOk, request, RequestError } from './request'
 
-vi.mock('@/platform/ui', () => ({ modal: vi.fn(async () => true) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),
@@ -17,13 +16,12 @@ const fetchMock = vi.fn((_url: string, _init: RequestInit) => answer())
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  vi.mocked(modal).mockResolvedValue(true)
   answer = async () => new Response('{"code":0,"message":"ok","data":{"id":1}}')
   vi.stubGlobal('fetch', fetchMock)
 })
 afterEach(() => {
-  vi.unstubAllGlobals()
   fetchMock.mockClear()
-  vi.mocked(modal).mockClear()
   vi.mocked(openPage).mockClear()
   localStorage.clear()
 })
@@ -165,5 +163,63 @@ describe('request: a sign-in the service no longer accepts', () => {
     await pending
     expect(store.token).toBe('tok-9')
     expect(modal).not.toHaveBeenCalled()
+  })
+})
+
+describe('request: reading without network', () => {
+  const offline = async () => {
+    throw new TypeError('Failed to fetch')
+  }
+  const kept = (data: unknown) => async () => new Response(JSON.stringify({ code: 0, message: '', data }))
+  const signInAs = (id: number, token: string) => {
+    localStorage.setItem('userInfo', JSON.stringify({ id, token }))
+    useStore().getUserInfo()
+  }
+
+  it('a read seen before answers from the device', async () => {
+    answer = kept([{ id: 1 }])
+    await request('/Api/Course/lists', '', { page: 1 })
+    await new Promise((r) => setTimeout(r, 0))
+    answer = offline
+    expect((await request('/Api/Course/lists', '', { page: 1 })).data).toEqual([{ id: 1 }])
+  })
+
+  it.each([
+    ['a write', '/Api/Comment/add', { id: 1, content: '好' }],
+    ['a read never seen', '/Api/News/Detail', { id: 2 }],
+    ['the same read with other fields', '/Api/Course/lists', { page: 2 }],
+  ])('%s fails as before', async (_label, path, fields) => {
+    answer = kept([{ id: 1 }])
+    await request('/Api/Course/lists', '', { page: 1 })
+    await request('/Api/Comment/add', '', { id: 1, content: '好' })
+    await new Promise((r) => setTimeout(r, 0))
+    answer = offline
+    await expect(request(path, '', fields)).rejects.toMatchObject({ kind: 'transport' })
+  })
+
+  it('a refusal is not kept over what was read before', async () => {
+    answer = kept({ title: '旧' })
+    await request('/Api/News/Detail', '', { id: 3 })
+    answer = async () => new Response(JSON.stringify({ code: 1, message: '维护中' }))
+    await request('/Api/News/Detail', '', { id: 3 })
+    await new Promise((r) => setTimeout(r, 0))
+    answer = offline
+    expect((await request('/Api/News/Detail', '', { id: 3 })).data).toEqual({ title: '旧' })
+  })
+
+  it('a learner\'s reads are theirs alone and go with the sign-out', async () => {
+    signInAs(7, 'tok-7')
+    answer = kept([{ id: 'order-1' }])
+    await request('/Api/Order/getorders', '', { page: 1 })
+    await new Promise((r) => setTimeout(r, 0))
+    answer = offline
+    expect((await request('/Api/Order/getorders', '', { page: 1 })).data).toEqual([{ id: 'order-1' }])
+    signInAs(8, 'tok-8')
+    await expect(request('/Api/Order/getorders', '', { page: 1 })).rejects.toMatchObject({ kind: 'transport' })
+    signInAs(7, 'tok-7')
+    useStore().logout()
+    await new Promise((r) => setTimeout(r, 0))
+    signInAs(7, 'tok-7')
+    await expect(request('/Api/Order/getorders', '', { page: 1 })).rejects.toMatchObject({ kind: 'transport' })
   })
 })

@@ -2,8 +2,14 @@
 // the sign-in token in a header and in the body; the answer body is decoded here, whatever the
 // HTTP status.
 import { httpRequest } from '@/platform/http'
-import { useStore } from '@/store'
+import { onEvent } from '@/platform/events'
+import { noteFailedRead, noteFreshAnswer, noteKeptAnswer } from '@/platform/network'
+import { topPage } from '@/platform/stack'
+import { getStorageSync } from '@/platform/storage'
+import { SIGNED_OUT_EVENT, useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
+import type { UserInfo } from '@/types/user'
+import { keptAnswers, keptKey } from './keptAnswers'
 import { getApi } from './settings'
 import { signInLost } from './signIn'
 
@@ -44,10 +50,24 @@ export function encodeForm(fields: Fields): string {
 const OWN_FIELDS = new Set(['callbackQuery', 'token'])
 
 /** `action` is a label some callers pass; it never reaches the service. */
+/** Who the kept answers belong to: '' signed out; undefined while the learner is not known yet. */
+function learner(token: string): string | undefined {
+  if (!token) return ''
+  const id = useStore().userInfo.id ?? getStorageSync<UserInfo>('userInfo')?.id
+  return id === undefined || id === null || id === '' ? undefined : String(id)
+}
+
+// The device store failing costs only the offline copy, never the call: its errors stay here.
+onEvent(SIGNED_OUT_EVENT, () => void keptAnswers().forgetLearners().catch(() => {}))
+
 export async function request<T = unknown>(path: string, _action?: string, data?: Fields): Promise<Envelope<T>> {
   const token = useStore().token
   const fields: Fields = { callbackQuery: 'myCallback', token }
   for (const [name, value] of Object.entries(data ?? {})) if (!OWN_FIELDS.has(name)) fields[name] = value
+  const whose = learner(token)
+  const key = whose === undefined ? undefined : keptKey(path, data, whose)
+  // Pages make their reads while on top (on load, on show, on a tap): that page is told.
+  const caller = key ? topPage() : undefined
   let answer
   try {
     answer = await httpRequest(getApi() + path, {
@@ -56,6 +76,10 @@ export async function request<T = unknown>(path: string, _action?: string, data?
       body: encodeForm(fields),
     })
   } catch (err) {
+    // No network: a read seen before answers from the device.
+    const kept = key ? await keptAnswers().find(key).catch(() => undefined) : undefined
+    if (caller) (kept ? noteKeptAnswer : noteFailedRead)(caller)
+    if (kept) return kept as Envelope<T>
     throw new RequestError('transport', (err as Error).message, err)
   }
   let envelope: unknown
@@ -68,6 +92,11 @@ export async function request<T = unknown>(path: string, _action?: string, data?
     throw new RequestError('decode', 'the answer is not an envelope')
   }
   if (token && isSignInRefusal(envelope as Envelope)) signInLost(token)
+  if (key) {
+    if (caller) noteFreshAnswer(caller)
+    // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
+    if (isOk(envelope as Envelope) && learner(useStore().token) === whose) void keptAnswers().keep(key, envelope as Envelope).catch(() => {})
+  }
   return envelope as Envelope<T>
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { formatHms, splitTime, useCountDown } from './useCountDown'
 
@@ -17,8 +17,7 @@ describe('formatHms', () => {
 
 describe('useCountDown', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
+  
   function countDown(onFinish = vi.fn()) {
     const scope = effectScope()
     const clock = scope.run(() => useCountDown({ onFinish }))!

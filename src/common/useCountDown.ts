@@ -65,7 +65,13 @@ export function useCountDown(options: CountDownOptions = {}) {
 
   function start(): void {
     if (running.value || remain.value <= 0) return
-    deadline = Date.now() + remain.value
+    runUntil(Date.now() + remain.value)
+  }
+
+  /** Counts down to a fixed moment (ms since the epoch), finishing at once if it has passed. */
+  function runUntil(at: number): void {
+    clear()
+    deadline = at
     running.value = true
     tick()
   }
@@ -87,5 +93,5 @@ export function useCountDown(options: CountDownOptions = {}) {
     document.removeEventListener('visibilitychange', onVisible)
   })
 
-  return { remain, running, timeData, reset, start, stop }
+  return { remain, running, timeData, reset, start, runUntil, stop }
 }

@@ -20,7 +20,7 @@
 // The keyword, the sort, the layout and the loaded records survive as long as the page does; a
 // layout switch sends no request.
 import { computed, ref, type Ref } from 'vue'
-import { onLoad } from '@/platform/pageHooks'
+import { onLoad, onReconnect } from '@/platform/pageHooks'
 import { systemInfo, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
 import type { ListFields, Reply } from '@/api'
@@ -116,6 +116,8 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     config.onRefresh?.()
     controller?.resetUpScroll(false)
   }
+
+  onReconnect(refreshList)
 
   function onInit(c: PagingController): void {
     controller = c

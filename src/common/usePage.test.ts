@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { openPage, switchTab } from '@/platform/stack'
 import { toast } from '@/platform/ui'
@@ -13,7 +13,6 @@ vi.mock('@/platform/stack', async (original) => ({
   openPage: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 let answer: () => Promise<Response>
 const fetchMock = vi.fn(() => answer())
@@ -45,12 +44,7 @@ beforeEach(() => {
   answer = async () => new Response('{"code":0,"message":"ok"}')
   vi.mocked(openPage).mockClear()
   vi.mocked(switchTab).mockClear()
-  vi.mocked(toast).mockClear()
   fetchMock.mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('$request', () => {

@@ -4,7 +4,7 @@
 // reached; it may be tried again).
 import { ref, shallowRef, type Ref } from 'vue'
 import { TransportError } from '@/platform/http'
-import { onLoad } from '@/platform/pageHooks'
+import { onLoad, onReconnect } from '@/platform/pageHooks'
 import type { Query } from '@/platform/query'
 import { usePage } from './usePage'
 import { isOk, RequestError } from './request'
@@ -55,6 +55,8 @@ export function useRecordDetail<T extends object>(source: string | RecordSource,
     query = q
     void reload()
   })
+  // Kept answers or a failure while offline: the current record once the network is back.
+  onReconnect(() => void reload())
 
   async function reload(): Promise<void> {
     state.value = 'loading'

@@ -1,4 +1,4 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyNewBuild, newBuildReady } from '@/platform/appUpdate'
 import { setInstaller } from '@/platform/device'
@@ -6,8 +6,6 @@ import { systemInfo } from '@/platform/systemInfo'
 import { showLoading, toast } from '@/platform/ui'
 import UpdatePrompt from './UpdatePrompt.vue'
 
-const closeLoading = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: closeLoading })) }))
 vi.mock('@/platform/appUpdate', async () => ({ newBuildReady: (await import('vue')).ref(false), applyNewBuild: vi.fn() }))
 
 const CHECK = 'https://school.example/api/home/check_app'
@@ -16,6 +14,7 @@ const offer = (extra = {}) => ({
   data: { update_flag: 1, update_tips: '修复若干问题', forceupdate: 0, update_url: 'https://school.example/app.apk', version: '1.0.5', ...extra },
 })
 
+const closeLoading = vi.fn()
 let checks: URL[]
 let download: (url: string) => Promise<Response>
 
@@ -47,13 +46,12 @@ beforeEach(() => {
   setInstaller(installer)
   installer.install.mockClear()
   installer.restart.mockClear()
-  vi.mocked(toast).mockClear()
+  closeLoading.mockClear()
+  vi.mocked(showLoading).mockReturnValue({ close: closeLoading })
   sessionStorage.clear()
   download = async () => new Response(new Uint8Array(1000), { status: 200, headers: { 'content-length': '1000' } })
 })
-enableAutoUnmount(afterEach)
 afterEach(() => {
-  vi.unstubAllGlobals()
   newBuildReady.value = false
   document.body.innerHTML = ''
 })

@@ -89,7 +89,6 @@ const footText = (w: VueWrapper) => w.find('.paging-list__foot').text()
 
 afterEach(() => {
   document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('PagingList', () => {
@@ -179,15 +178,38 @@ describe('PagingList', () => {
     const list = mountList()
     list.layout(900)
     list.c.resetUpScroll(false)
+    list.c.endSuccess(10)
+    await settle()
+    await list.scroll(0, 0)
     list.c.endErr()
     await settle()
     expect(footText(list.wrapper)).toBe('加载失败')
     expect(list.wrapper.find('.van-loading').exists()).toBe(false)
+    expect(list.wrapper.find('.load-failed').exists()).toBe(false)
 
+    const asked = list.requests.length
     await list.scroll(0, 0)
-    expect(list.requests).toHaveLength(1)
+    expect(list.requests).toHaveLength(asked)
     await list.wrapper.find('.paging-list__retry').trigger('click')
+    expect(list.requests.at(-1)).toEqual({ num: 2, size: 10 })
+  })
+
+  it('a first page that fails shows why with 重试 in place of the list, no spinner', async () => {
+    const list = mountList()
+    list.layout(900)
+    list.c.resetUpScroll(false)
+    list.c.endErr()
+    await settle()
+    const failed = list.wrapper.find('.load-failed')
+    expect(failed.attributes('role')).toBe('alert')
+    expect(failed.text()).toContain('重试')
+    expect(footText(list.wrapper)).toBe('')
+    expect(list.wrapper.find('.van-loading').exists()).toBe(false)
+    await failed.find('button').trigger('click')
     expect(list.requests.at(-1)).toEqual({ num: 1, size: 10 })
+    list.c.endSuccess(3)
+    await settle()
+    expect(list.wrapper.find('.load-failed').exists()).toBe(false)
   })
 
   it('a pull-down refresh asks for page 1 only and closes 100 ms after the load', async () => {

@@ -1,7 +1,7 @@
 // The browser address mirrors the top page (#/pages/exam/detail?id=3); the browser's back
 // button closes the top page. Browser entries beyond the first equal the pages above the root.
 import { formatQuery, parseUrl, type Query } from './query'
-import { findPage, goBack, onStackChange, openPage, stack, switchTab, type PageEntry } from './stack'
+import { findPage, onStackChange, openPage, requestBack, stack, switchTab, type PageEntry } from './stack'
 
 let depth = 0
 let waitingForPop = false
@@ -41,9 +41,13 @@ function onPopState(event: PopStateEvent): void {
     sync()
     return
   }
-  // The learner pressed the browser's back (or forward) button.
-  if (at < stack.length - 1) goBack(stack.length - 1 - at)
-  else sync()
+  // The learner pressed the browser's back (or forward) button. A page that asks first and is
+  // kept gets its browser entries back. Asked once this event is over: a dialog opened while it
+  // is still being delivered would take it for a back press of its own and close.
+  if (at < stack.length - 1) {
+    const count = stack.length - 1 - at
+    setTimeout(() => void requestBack(count).then((left) => left || sync()))
+  } else sync()
 }
 
 // An address typed into the bar (or a "#/pages/..." link followed) while the app runs: the

@@ -44,6 +44,21 @@ export const onShow = (hook: () => void) => register('show', hook)
 export const onReady = (hook: () => void) => register('ready', hook)
 export const onHide = (hook: () => void) => register('hide', hook)
 export const onUnload = (hook: () => void) => register('unload', hook)
+/** The network came back after the page showed kept answers or could not load: load again. */
+export const onReconnect = (hook: () => void) => register('reconnect', hook)
+
+/**
+ * Asked before the learner backs out of the calling page (not when the page itself moves on);
+ * resolving false keeps the page open.
+ */
+export function onLeave(guard: () => boolean | Promise<boolean>): void {
+  const entry = usePageEntry()
+  if (!entry) return
+  entry.leaveGuard = guard
+  onUnmounted(() => {
+    if (entry.leaveGuard === guard) entry.leaveGuard = undefined
+  })
+}
 
 /** A setter for the system bar's title of the calling page, usable after set-up. */
 export function useNavigationBarTitle(): (title: string) => void {

@@ -25,7 +25,7 @@ export interface TabBarItem {
   selectedIconPath: string
 }
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reconnect'
 
 /** What a page exposes with defineExpose, as other pages see it. */
 export type PageInstance = Record<string, unknown>
@@ -42,6 +42,8 @@ export interface PageEntry {
   /** Its frame was already on screen while its code came (see `opening`): it appears without sliding in. */
   framedWhileOpening?: boolean
   hooks: { [K in HookName]: Array<(arg?: unknown) => void> }
+  /** Asked before the learner backs out of the page; resolving false keeps it open. */
+  leaveGuard?: () => boolean | Promise<boolean>
 }
 
 let table = new Map<string, PageDef>()
@@ -154,7 +156,7 @@ async function createEntry(def: PageDef, query: Query): Promise<PageEntry | unde
     title: ref(def.title),
     instance: null,
     mounted: false,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reconnect: [] },
   })
 }
 
@@ -206,6 +208,28 @@ export function goBack(delta = 1): void {
   const before = topPage()
   stack.splice(stack.length - count, count)
   changed(before)
+}
+
+let askingToLeave = false
+
+/**
+ * The learner backs out (the bar's back button, the browser's): each page that would close may
+ * ask first. Resolves whether the pages closed; a back asked for while one is asking is dropped.
+ */
+export async function requestBack(delta = 1): Promise<boolean> {
+  if (askingToLeave) return false
+  const count = Math.min(Math.max(1, delta), stack.length - 1)
+  if (count <= 0) return false
+  askingToLeave = true
+  try {
+    for (const entry of stack.slice(stack.length - count).reverse()) {
+      if (entry.leaveGuard && !(await entry.leaveGuard())) return false
+    }
+  } finally {
+    askingToLeave = false
+  }
+  goBack(count)
+  return true
 }
 
 // A tab page is built once, also when a second tap asks for it while its code still loads.

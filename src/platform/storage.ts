@@ -28,6 +28,20 @@ export function removeStorageSync(key: string): void {
   localStorage.removeItem(key)
 }
 
+/** The stored keys that start with `prefix`. */
+export function storageKeys(prefix: string): string[] {
+  const keys: string[] = []
+  try {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)
+      if (key !== null && key.startsWith(prefix)) keys.push(key)
+    }
+  } catch {
+    // Storage out of reach reads as empty, as getStorageSync does.
+  }
+  return keys
+}
+
 /**
  * A stored list, read entry by entry: entries `keep` refuses are dropped and the cleaned list is
  * written back, so one damaged entry costs only itself and is gone for good. Anything stored that

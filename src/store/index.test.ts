@@ -35,7 +35,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   off()
-  vi.useRealTimers()
 })
 
 describe('sign-in store', () => {

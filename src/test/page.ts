@@ -16,7 +16,7 @@ export function fakeEntry(path = 'pages/test/page', query: Record<string, string
     title: ref(''),
     instance: null,
     mounted: true,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reconnect: [] },
   })
 }
 

@@ -1,43 +1,61 @@
-// A fake service for page tests with one handler for every call (by path and fields); fetch answers
-// its value as JSON, a thrown error fails the transport. byPath() builds a handler that answers by path.
+// The one fake service for unit and component tests: it stands in for fetch, so every call goes
+// through the app's own request layer, and records what each call sent.
 import { vi } from 'vitest'
 
 export interface Call {
+  /** The API path (the `s` field of the address), else the address's path. */
   path: string
+  /** The form fields sent (a file as its name), or the query of a call without a body. */
   fields: Record<string, string>
+  method: string
+  url: string
+  headers: Headers
 }
 
-export type Handler = (call: Call) => unknown | Promise<unknown>
+/** An answer sent as JSON, or a Response sent as it is (a body that is no JSON, an HTTP status). */
+export type Answer = Record<string, unknown> | unknown[] | Response
 
-/** Stubs fetch; the handler's value is sent as JSON, a thrown error fails the transport. */
-export function fakeService(handler: Handler) {
+/**
+ * What the service answers to a path: an answer, or one made from the fields sent (it may be held
+ * as a promise). A function that throws fails the transport.
+ */
+export type Reply = Answer | ((fields: Record<string, string>, call: Call) => unknown)
+
+/** Answers by path (a path with no answer gets the service's "no such endpoint"), or one for every call. */
+export type Answers = Record<string, Reply> | ((call: Call) => unknown)
+
+export interface FakeService {
+  calls: Call[]
+  /** The fields of every call to a path, in order. */
+  sentTo(path: string): Array<Record<string, string>>
+}
+
+function fieldsOf(address: URL, body: RequestInit['body']): Record<string, string> {
+  if (body instanceof FormData) return Object.fromEntries([...body].map(([name, value]) => [name, typeof value === 'string' ? value : value.name]))
+  const fields = Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : address.search))
+  delete fields.s
+  return fields
+}
+
+async function answer(answers: Answers, call: Call): Promise<unknown> {
+  if (typeof answers === 'function') return answers(call)
+  if (!Object.hasOwn(answers, call.path)) return { code: 404, message: '接口不存在' }
+  const reply = answers[call.path]!
+  return typeof reply === 'function' ? reply(call.fields, call) : reply
+}
+
+/** Stubs fetch for the test (vitest unstubs it after each one). */
+export function fakeService(answers: Answers): FakeService {
   const calls: Call[] = []
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (url: string, init?: RequestInit) => {
+    vi.fn(async (url: string, init: RequestInit = {}) => {
       const address = new URL(url, 'http://localhost')
-      const path = address.searchParams.get('s') ?? address.pathname
-      const fields = Object.fromEntries(new URLSearchParams(typeof init?.body === 'string' ? init.body : address.search))
-      delete fields.s
-      const call = { path, fields }
+      const call = { path: address.searchParams.get('s') ?? address.pathname, fields: fieldsOf(address, init.body), method: init.method ?? 'GET', url, headers: new Headers(init.headers) }
       calls.push(call)
-      return new Response(JSON.stringify(await handler(call)))
+      const value = await answer(answers, call)
+      return value instanceof Response ? value : new Response(JSON.stringify(value))
     }),
   )
-  return { calls, of: (path: string) => calls.filter((c) => c.path === path) }
-}
-
-type Envelope = Record<string, unknown>
-/** An envelope, or one made from the sent fields. */
-export type Answer = Envelope | ((fields: Record<string, string>) => Envelope)
-/** An answer that may also be held (a promise); a function that throws fails the call. */
-export type Reply = Answer | ((fields: Record<string, string>) => Envelope | Promise<Envelope>)
-
-/** A handler answering each path with its entry (an envelope, or one made from the sent fields). */
-export function byPath(answers: Record<string, Reply>): Handler {
-  return ({ path, fields }) => {
-    const answer = answers[path]
-    if (!answer) return { code: 404, message: '接口不存在' }
-    return typeof answer === 'function' ? answer(fields) : answer
-  }
+  return { calls, sentTo: (path) => calls.filter((c) => c.path === path).map((c) => c.fields) }
 }

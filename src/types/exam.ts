@@ -71,6 +71,8 @@ export const ExamRecord = v.object({
   limitedTime: opt(numeric),
   metas: opt(ExamMetas),
   questions: opt(listOf(Question)),
+  /** The review only, where the service scores: its score of the attempt. */
+  score: opt(numeric),
 })
 export type ExamRecord = v.InferOutput<typeof ExamRecord>
 

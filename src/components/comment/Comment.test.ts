@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
+import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
 import Comment from './Comment.vue'
@@ -26,11 +27,6 @@ beforeEach(() => {
     if (addAnswer.code === 0) comments = [...comments, { id: comments.length + 1, username: '学员', content: fields.get('content'), rating: fields.get('rating') }]
     return new Response(JSON.stringify(addAnswer))
   })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 async function mountSection(signedIn: boolean) {
@@ -82,7 +78,7 @@ describe('comment section', () => {
     const wrapper = await mountSection(true)
     await wrapper.find('textarea').setValue('   ')
     await wrapper.find('.comment__button').trigger('click')
-    expect(document.querySelector('.van-toast__text')?.textContent).toBe('请填写评论。')
+    expect(toast).toHaveBeenCalledWith('请填写评论。', 1000)
     expect(wrapper.find('.comment__button').classes()).toContain('van-button--loading')
     await vi.advanceTimersByTimeAsync(100)
     expect(wrapper.find('.comment__button').classes()).not.toContain('van-button--loading')
@@ -97,7 +93,7 @@ describe('comment section', () => {
     await flushPromises()
     const sent = adds()[0]!.fields
     expect(Object.fromEntries(sent)).toMatchObject({ row_id: '7', app: 'Wenku', rating: '5', content: '  很实用  ', token: 'tok-1' })
-    expect(document.querySelector('.van-toast__text')?.textContent).toBe('评论成功')
+    expect(toast).toHaveBeenCalledWith('评论成功', 1000, 'success')
     expect(wrapper.find('.comment__head').text()).toBe('用户评论(1)')
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
     expect(activeStars(wrapper)).toBe(3)

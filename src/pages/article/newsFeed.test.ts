@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useNewsPage } from './newsFeed'
 
 const article = (id: number) => ({ id, post_id: 9000 + id, title: `t${id}`, author_name: 'a', cover: '/c.jpg', published_at: '2024-05-10 11:00:00', comments_count: 1 })
@@ -13,10 +13,6 @@ beforeEach(() => {
     asked.push(new URL(url).searchParams)
     return (answers.shift() ?? (() => new Response('[]')))()
   })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 const list = (...ids: number[]) => () => new Response(JSON.stringify(ids.map(article)))

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/page'
 import { makeItem } from './channel'
 import NewsItem from './news-item.vue'
 import NewsPage from './news-page.vue'
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('the channel\'s parts opened as pages of their own', () => {
   it('a news page shows the column its nid names', async () => {

@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBack, openPage, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { byPath, fakeService, type Answer } from '@/test/service'
+import { fakeService, type Reply } from '@/test/service'
 import { mountPage } from '@/test/page'
 import Login from './login.vue'
 import Register from './register.vue'
@@ -15,7 +15,6 @@ vi.mock('@/platform/stack', async (original) => ({
   topPage: vi.fn(),
   openPage: vi.fn(async () => true),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const LOGIN = '/Api/User/Login.html'
 const REGISTER = '/Api/User/register'
@@ -23,18 +22,13 @@ const REGISTER = '/Api/User/register'
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  vi.mocked(toast).mockClear()
   vi.mocked(goBack).mockClear()
   vi.mocked(openPage).mockClear()
 })
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
 
-async function signIn(answer: Answer | 'transport failure') {
+async function signIn(answer: Reply | 'transport failure') {
   if (answer === 'transport failure') vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
-  else fakeService(byPath({ [LOGIN]: answer }))
+  else fakeService({ [LOGIN]: answer })
   // The app's handler keeps a failed call quiet once the learner has been told; here it is recorded.
   const errors: unknown[] = []
   const { wrapper, entry } = mountPage(Login, { path: 'pages/auth/login', options: { global: { config: { errorHandler: (err) => void errors.push(err) } } } })
@@ -100,14 +94,14 @@ describe('login', () => {
 describe('registration', () => {
   it('sends an empty nickname and an e-mail made of the time, then opens a new login page 1000 ms later', async () => {
     vi.setSystemTime(1760000000123)
-    const service = fakeService(byPath({ [REGISTER]: { code: 0, message: '注册成功' } }))
+    const service = fakeService({ [REGISTER]: { code: 0, message: '注册成功' } })
     const { wrapper } = mountPage(Register, { path: 'pages/auth/register' })
     await wrapper.find('input[name="username"]').setValue('13912345678')
     await wrapper.find('input[name="password"]').setValue('study_1')
     await wrapper.find('input[name="repeat"]').setValue('study_1')
     await wrapper.find('.auth__submit').trigger('click')
     await flushPromises()
-    expect(service.of(REGISTER).map((c) => c.fields)).toEqual([
+    expect(service.sentTo(REGISTER)).toEqual([
       expect.objectContaining({ username: '13912345678', password: 'study_1', nickname: '', email: '1760000000123@example.com' }),
     ])
     expect(toast).toHaveBeenCalledWith('注册成功')

@@ -7,7 +7,6 @@ import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import Cart from './tabbar.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),
@@ -25,9 +24,9 @@ const stored = () => JSON.parse(localStorage.getItem('cart') ?? 'null')
 beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('cart', JSON.stringify(seed))
-  vi.mocked(toast).mockClear()
   vi.mocked(openPage).mockClear()
-  vi.useRealTimers()
+  // A quantity change is stored by a timer: on the fake clock it ends with its test.
+  vi.useFakeTimers()
 })
 
 // Pages left open would keep a quantity change waiting past the end of the file.
@@ -89,7 +88,6 @@ describe('cart page', () => {
   })
 
   it('stores only the last of quick quantity changes, 500 ms after it, and keeps the ticks', async () => {
-    vi.useFakeTimers()
     const { rows, ticks } = await open()
     await rows()[1]!.find('[role="checkbox"]').trigger('click')
     const plus = rows()[1]!.find('.van-stepper__plus')
@@ -105,7 +103,6 @@ describe('cart page', () => {
   })
 
   it('the quantity box stays within 1 and stock; a change on another row does not drop the pending one', async () => {
-    vi.useFakeTimers()
     const { rows } = await open()
     const first = rows()[0]!
     await first.find('.van-stepper__plus').trigger('click')

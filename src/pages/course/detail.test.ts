@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
-import { fakeService, type Reply } from '@/test/fakeService'
+import { fakeService, type Reply } from '@/test/service'
 import * as favorite from '@/common/favorite'
 import * as stack from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
@@ -9,8 +9,6 @@ import { modal, toast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { chapterNumber } from './components/chapterNumber'
 import Detail from './detail.vue'
-
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(async () => true), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const chapters = Array.from({ length: 20 }, (_, i) => ({
   title: `第${i + 1}章`,
@@ -29,9 +27,7 @@ async function open(id: string, signedIn = false) {
 
 beforeEach(() => {
   localStorage.clear()
-  vi.mocked(toast).mockClear()
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('chapterNumber', () => {
   it.each([

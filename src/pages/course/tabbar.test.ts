@@ -1,12 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
-import { fakeService } from '@/test/fakeService'
+import { fakeService } from '@/test/service'
 import { toast } from '@/platform/ui'
 import Catalogue from './tabbar.vue'
-
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const courses = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, title: `课程${i + 1}`, image: '', price: i % 3 ? '99.00' : '0.00' }))
 
@@ -25,14 +23,9 @@ async function open(query: Record<string, string> = {}) {
   return wrapper
 }
 
-
 const titles = (w: VueWrapper) => w.findAll('.product-title').map((t) => t.text())
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
 
 describe('course catalogue', () => {
   it('loads page 1 ten ms after the list is set up, with the page, size, keyword and sort', async () => {
@@ -126,14 +119,14 @@ describe('course catalogue', () => {
     expect(wrapper.find('.loading-page').exists()).toBe(false)
   })
 
-  it('a call that gets no reply ends the list in "加载失败" and lifts the loading page', async () => {
+  it('a call that gets no reply ends the list in the failed state with 重试 and lifts the loading page', async () => {
     fakeService({
       [LISTS]: () => {
         throw new Error('offline')
       },
     })
     const wrapper = await open()
-    expect(wrapper.find('.paging-list__foot').text()).toBe('加载失败')
+    expect(wrapper.find('.load-failed').text()).toContain('重试')
     expect(wrapper.find('.loading-page').exists()).toBe(false)
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2000, 'alert')
   })

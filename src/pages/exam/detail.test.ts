@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as stack from '@/platform/stack'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
@@ -23,7 +23,6 @@ beforeEach(() => {
   })
   vi.spyOn(stack, 'openPage').mockResolvedValue(true)
 })
-afterEach(() => vi.unstubAllGlobals())
 
 async function open(token = '') {
   const pinia = createPinia()

@@ -1,8 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/common/base64'
 import * as stack from '@/platform/stack'
 import * as ui from '@/platform/ui'
+import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
 import type { ExamRecord } from '@/types/records'
 import ExamPage from './exam.vue'
@@ -27,8 +29,12 @@ const onePaper = (limitedTime: unknown): ExamRecord => ({
   ],
 })
 
+const ATTEMPT = 'examAttempt.5.7'
+const saved = () => JSON.parse(localStorage.getItem(ATTEMPT) ?? 'null')
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  localStorage.clear()
   calls = []
   paper = onePaper(1)
   submitAnswer = async () => new Response(JSON.stringify({ code: 0, message: '提交成功' }))
@@ -38,25 +44,26 @@ beforeEach(() => {
     if (path === '/Api/Exam/Exam') return new Response(JSON.stringify({ code: 0, data: paper }))
     return submitAnswer()
   })
-  vi.spyOn(ui, 'modal').mockImplementation(() => new Promise((resolve) => (confirm = resolve)))
-  vi.spyOn(ui, 'closeModal').mockResolvedValue()
+  vi.mocked(ui.modal).mockImplementation(() => new Promise((resolve) => (confirm = resolve)))
   vi.spyOn(stack, 'openPage').mockResolvedValue(true)
+  vi.spyOn(stack, 'replacePage').mockResolvedValue(true)
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
-
-async function open() {
-  const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
-  const { wrapper } = mountPage(ExamPage, { path: 'pages/exam/exam', query: { id: '7' } })
+async function open({ signedIn = true } = {}) {
+  const toast = vi.mocked(ui.toast)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  if (signedIn) useStore().setStateAttr([{ key: 'token', val: 'tok' }, { key: 'userInfo', val: { id: 5, token: 'tok' } }])
+  const { wrapper, entry } = mountPage(ExamPage, { path: 'pages/exam/exam', query: { id: '7' }, pinia })
+  vi.spyOn(stack, 'topPage').mockReturnValue(entry)
   await flushPromises()
-  return { wrapper, toast, time: () => wrapper.find('[role="timer"]').text() }
+  const button = (label: string) => wrapper.findAll('button').find((b) => b.text().includes(label))
+  return { wrapper, entry, toast, button, time: () => wrapper.find('[role="timer"]').text() }
 }
 
 const submissions = () => calls.filter((c) => c.path === '/Api/Exam/submitexam')
 const submitButton = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('button').find((b) => b.text() === '提交试卷')!
+const DETAIL = '/pages/exam/detail?id=7'
 
 describe('the exam page', () => {
   it('shows progress and the limit, starts counting a second later, and submits by itself at the end', async () => {
@@ -72,7 +79,7 @@ describe('the exam page', () => {
     await flushPromises()
     expect(submissions()).toHaveLength(1)
     expect(wrapper.find('.answer-sheet').exists()).toBe(false)
-    expect(stack.openPage).toHaveBeenCalledWith('/pages/exam/detail?id=7', 'pages/exam/exam')
+    expect(stack.replacePage).toHaveBeenCalledWith(DETAIL)
     expect(toast).not.toHaveBeenCalled()
   })
 
@@ -90,9 +97,9 @@ describe('the exam page', () => {
     expect(sent!.fields.get('question_1')).toBe(`["${encode('A')}","${encode('C')}"]`)
     expect(sent!.fields.get('question_2')).toBe('[""]')
     expect(toast).toHaveBeenCalledWith('提交成功')
-    expect(stack.openPage).not.toHaveBeenCalled()
+    expect(stack.replacePage).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(stack.openPage).toHaveBeenCalledWith('/pages/exam/detail?id=7', 'pages/exam/exam')
+    expect(stack.replacePage).toHaveBeenCalledWith(DETAIL)
   })
 
   it('sends nothing when cancelled', async () => {
@@ -104,7 +111,7 @@ describe('the exam page', () => {
   })
 
   it('submits once: a time-out during the dialog goes ahead, and the confirmation then does nothing', async () => {
-    const { wrapper } = await open()
+    const { wrapper, button } = await open()
     await submitButton(wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(61_000)
     await flushPromises()
@@ -112,7 +119,7 @@ describe('the exam page', () => {
     expect(ui.closeModal).toHaveBeenCalled()
     confirm(true)
     await flushPromises()
-    await submitButton(wrapper).trigger('click')
+    await button('已提交')!.trigger('click')
     await vi.advanceTimersByTimeAsync(120_000)
     expect(submissions()).toHaveLength(1)
   })
@@ -133,44 +140,112 @@ describe('the exam page', () => {
     expect([time(), submissions().length]).toEqual([shown, 1])
   })
 
-  it('after a refused submission opens the detail all the same, with the count-down stopped, and lets the learner send again', async () => {
-    submitAnswer = async () => new Response(JSON.stringify({ code: 1, message: '请先登录' }))
+  it('after a refusal stays with the answers, the count-down running on, and lets the learner send again', async () => {
+    submitAnswer = async () => new Response(JSON.stringify({ code: 1, message: '答案过长' }))
     const { wrapper, toast, time } = await open()
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(2000)
     await submitButton(wrapper).trigger('click')
     confirm(true)
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith('请先登录')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(stack.openPage).toHaveBeenCalledWith('/pages/exam/detail?id=7', 'pages/exam/exam')
-    const shown = time()
-    await vi.advanceTimersByTimeAsync(120_000)
-    expect([time(), submissions().length]).toEqual([shown, 1])
+    expect(toast).toHaveBeenCalledWith('答案过长')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(stack.replacePage).not.toHaveBeenCalled()
+    expect(time()).toBe('00:00:54')
+    expect(saved().submission).toBeUndefined()
     submitAnswer = async () => new Response(JSON.stringify({ code: 0, message: '提交成功' }))
     await submitButton(wrapper).trigger('click')
     confirm(true)
     await flushPromises()
     expect(submissions()).toHaveLength(2)
-    // Taken this time: no further dialog, no further submission.
-    const asked = vi.mocked(ui.modal).mock.calls.length
-    await submitButton(wrapper).trigger('click')
-    expect(vi.mocked(ui.modal).mock.calls.length).toBe(asked)
+    expect(saved()).toBeNull()
   })
 
-  it('keeps the answers after a failed submission, so the learner can send again', async () => {
+  it('keeps a submission the network lost, offers "提交失败，点击重试", and sends that same form again once', async () => {
     submitAnswer = async () => {
       throw new TypeError('offline')
     }
-    const { wrapper, toast } = await open()
+    const { wrapper, button } = await open()
+    await wrapper.findAll('[role="checkbox"]')[1]!.trigger('click')
     await submitButton(wrapper).trigger('click')
     confirm(true)
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2000, 'alert')
-    submitAnswer = async () => new Response(JSON.stringify({ code: 0, message: '提交成功' }))
-    await submitButton(wrapper).trigger('click')
-    confirm(true)
+    expect(saved().submission).toMatchObject({ how: 'hand', form: { id: '7', question_1: `["${encode('B')}"]` } })
+    expect(wrapper.find('.exam-kept').exists()).toBe(true)
+    // Answers can no longer change what was submitted.
+    expect(wrapper.find('.question-walk__area').attributes('inert')).toBeDefined()
+    await button('提交失败，点击重试')!.trigger('click')
     await flushPromises()
     expect(submissions()).toHaveLength(2)
+
+    submitAnswer = async () => new Response(JSON.stringify({ code: 0, message: '提交成功' }))
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(submissions()).toHaveLength(3)
+    expect(submissions()[2]!.fields.toString()).toBe(submissions()[0]!.fields.toString())
+    expect(saved()).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack.replacePage).toHaveBeenCalledWith(DETAIL)
+  })
+
+  it('saves answers, position and deadline as they change, and a reopened page resumes them against that deadline', async () => {
+    paper = onePaper(10)
+    const first = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    await first.wrapper.findAll('[role="checkbox"]')[2]!.trigger('click')
+    await first.button('下一题')!.trigger('click')
+    await first.wrapper.find('textarea').setValue('草稿')
+    expect(saved()).toMatchObject({ paper: '7', at: { section: 1, index: 0 }, answers: { 1: ['C'], 2: '草稿' }, deadline: Date.now() + 10 * 60_000 })
+    first.wrapper.unmount()
+
+    await vi.advanceTimersByTimeAsync(3 * 60_000)
+    const again = await open()
+    expect(again.wrapper.text()).toContain('进度: 2 / 2')
+    expect((again.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('草稿')
+    expect(again.time()).toBe('00:07:00')
+    await again.button('上一题')!.trigger('click')
+    expect(again.wrapper.find('[aria-checked="true"]').text()).toContain('C')
+    await vi.advanceTimersByTimeAsync(7 * 60_000)
+    await flushPromises()
+    expect(submissions()[0]!.fields.get('question_2')).toBe(`["${encode('草稿')}"]`)
+  })
+
+  it('submits an attempt whose time ran out while away at once, as a time-out, with the saved answers', async () => {
+    const now = Date.now()
+    localStorage.setItem(ATTEMPT, JSON.stringify({ paper: '7', startedAt: now - 120_000, deadline: now - 60_000, savedAt: now - 90_000, at: { section: 0, index: 0 }, answers: { 2: '写完了' } }))
+    const { toast } = await open()
+    expect(submissions()).toHaveLength(1)
+    expect(submissions()[0]!.fields.get('question_2')).toBe(`["${encode('写完了')}"]`)
+    expect(stack.replacePage).toHaveBeenCalledWith(DETAIL)
+    expect(toast).not.toHaveBeenCalled()
+    expect(JSON.parse(localStorage.getItem('examTimeUsed.5.7')!).ms).toBe(60_000)
+  })
+
+  it('sends a signed-out learner to sign in first, and starts the paper once they come back signed in', async () => {
+    const { wrapper, entry, time } = await open({ signedIn: false })
+    expect(stack.openPage).toHaveBeenCalledWith('/pages/auth/login', 'pages/exam/exam')
+    expect(wrapper.text()).toContain('进度: 0 / 0')
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect([time(), localStorage.length]).toEqual(['01:40:00', 0])
+    useStore().setStateAttr([{ key: 'token', val: 'tok' }, { key: 'userInfo', val: { id: 5 } }])
+    stack.fireHook(entry, 'show')
+    await flushPromises()
+    expect(wrapper.text()).toContain('进度: 1 / 2')
+    expect(saved()).toMatchObject({ paper: '7' })
+  })
+
+  it.each([
+    [false, 'keeps the attempt when the learner stays'],
+    [true, 'discards the attempt when the learner leaves'],
+  ])('asks "退出后本次作答将不保存" before backing out (%s): %s', async (leave) => {
+    const { wrapper, entry } = await open()
+    await wrapper.findAll('[role="checkbox"]')[0]!.trigger('click')
+    const asked = entry.leaveGuard!()
+    expect(ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '退出后本次作答将不保存' }))
+    confirm(leave)
+    expect(await asked).toBe(leave)
+    expect(saved()?.answers ?? null).toEqual(leave ? null : { 1: ['A'] })
   })
 
   it.each([[undefined], ['abc'], [0], ['0']])('runs no count-down for a limit of %j and reads "不限时"', async (limit) => {
@@ -202,18 +277,23 @@ describe('the exam page', () => {
     expect(submissions()).toHaveLength(0)
   })
 
-  it('opens the answer sheet with the answers of the moment and closes it from "关闭"', async () => {
-    const { wrapper } = await open()
+  it('opens the answer sheet with the answers of the moment; a marker opens its question', async () => {
+    const { wrapper, button } = await open()
     await wrapper.findAll('[role="checkbox"]')[1]!.trigger('click')
-    const groups = () => wrapper.findAll('.answer-sheet__group').map((g) => g.findAll('li').map((li) => li.attributes('aria-label')))
-    await wrapper.findAll('button').find((b) => b.text().startsWith('进度'))!.trigger('click')
+    const groups = () => wrapper.findAll('.answer-sheet__group').map((g) => g.findAll('li button').map((b) => b.attributes('aria-label')))
+    await button('进度')!.trigger('click')
     expect(groups()).toEqual([['第1题已答'], ['第1题未答']])
     await wrapper.find('.answer-sheet__close').trigger('click')
     expect(wrapper.find('.answer-sheet').exists()).toBe(false)
 
-    await wrapper.findAll('button').find((b) => b.text() === '下一题')!.trigger('click')
+    await button('答题卡')!.trigger('click')
+    await wrapper.findAll('.answer-sheet__group')[1]!.find('li button').trigger('click')
+    expect(wrapper.find('.answer-sheet').exists()).toBe(false)
+    expect(wrapper.text()).toContain('进度: 2 / 2')
+    expect(button('上一题')!.attributes('disabled')).toBeUndefined()
     await wrapper.find('textarea').setValue('答')
-    await wrapper.findAll('button').find((b) => b.text().includes('答题卡'))!.trigger('click')
+    await button('答题卡')!.trigger('click')
     expect(groups()).toEqual([['第1题已答'], ['第1题已答']])
+    expect(saved().at).toEqual({ section: 1, index: 0 })
   })
 })

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as stack from '@/platform/stack'
 import { mountPage } from '@/test/page'
 import { fakeService } from '@/test/service'
@@ -13,10 +13,6 @@ beforeEach(() => {
   service = fakeService(({ fields }) => ({ code: 0, data: fields.page === '1' ? papers(3) : [], totalPage: 1 }))
   vi.spyOn(stack, 'openPage').mockResolvedValue(true)
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-})
 
 async function open(query: Record<string, string> = {}) {
   const { wrapper } = mountPage(ExamList, { path: 'pages/exam/list', query })
@@ -28,7 +24,7 @@ async function open(query: Record<string, string> = {}) {
 describe('exam list', () => {
   it('loads page 1 of ten with the keyword of its query, in rows, without an end line below six papers', async () => {
     const wrapper = await open({ keyword: '数学' })
-    expect(service.of('/Api/Exam/lists').map((c) => c.fields)).toEqual([
+    expect(service.sentTo('/Api/Exam/lists')).toEqual([
       { callbackQuery: 'myCallback', token: '', page: '1', pagesize: '10', keyword: '数学', sort: 'sort' },
     ])
     expect(wrapper.find('.product-list').classes()).toContain('is-row')

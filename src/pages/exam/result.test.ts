@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/common/base64'
 import * as ui from '@/platform/ui'
+import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
 import type { ExamRecord } from '@/types/records'
 import Result from './result.vue'
@@ -41,9 +43,7 @@ beforeEach(() => {
     calls.push(`${decodeURIComponent(url.split('?s=')[1] ?? '')} ${new URLSearchParams(String(init.body)).get('id')}`)
     return new Response(JSON.stringify(answer))
   })
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
 })
-afterEach(() => vi.unstubAllGlobals())
 
 async function open() {
   const { wrapper } = mountPage(Result, { path: 'pages/exam/result', query: { id: '5' } })
@@ -62,11 +62,11 @@ describe('exam result', () => {
     expect(calls).toEqual(['/Api/Exam/examresult 5'])
     expect(boxes()).toEqual(['正确答案:B'])
     expect(wrapper.find('[aria-checked="true"]').text()).toBe('B.乙')
-    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['上一题', '下一题'])
+    expect(wrapper.findAll('.walk-bar button').map((b) => b.text())).toEqual(['上一题', '下一题'])
     await tap('下一题')
     expect(boxes()).toEqual(['正确答案:对', '参考答案:参考'])
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('我的答案')
-    expect(wrapper.findAll('button').map((b) => b.attributes('disabled') !== undefined)).toEqual([false, true])
+    expect(wrapper.findAll('.walk-bar button').map((b) => b.attributes('disabled') !== undefined)).toEqual([false, true])
   })
 
   it('puts the submitted answer back when the learner returns to a question changed in review', async () => {
@@ -78,6 +78,40 @@ describe('exam result', () => {
     expect(wrapper.find('[aria-checked="true"]').text()).toBe('B.乙')
     expect(wrapper.find('.question__result').classes()).toContain('notice-box--success')
     expect(calls).toHaveLength(1)
+  })
+
+  it('opens with the summary; "只看错题" walks the wrong questions alone; a marker opens its question', async () => {
+    const data = (answer as { data: ExamRecord }).data
+    data.score = 1
+    data.metas!.question_type_seq!.push('determine')
+    data.metas!.itemquestions!.determine = '3'
+    data.questions!.push({ id: 3, type: 'determine', stem: '再判断', useranswer: '', child: [], ...review, useranswers: { 3: sent('1') }, answer: '[1]' })
+    localStorage.setItem('examTimeUsed.5.5', JSON.stringify({ ms: 754_000, savedAt: Date.now() }))
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useStore().setStateAttr([{ key: 'token', val: 'tok' }, { key: 'userInfo', val: { id: 5 } }])
+    const { wrapper } = mountPage(Result, { path: 'pages/exam/result', query: { id: '5' }, pinia })
+    await flushPromises()
+    const figures = () => wrapper.findAll('.review-summary__figure').map((f) => f.text())
+    expect(figures()).toEqual(['答对2', '答错1', '未判分1', '用时00:12:34', '得分1'])
+
+    const only = wrapper.find('input[role="switch"]')
+    ;(only.element as HTMLInputElement).checked = true
+    await only.trigger('change')
+    expect(wrapper.find('.question__stem').text()).toBe('材料')
+    const next = wrapper.findAll('.walk-bar button')[1]!
+    expect(next.attributes('disabled')).toBeUndefined()
+    await next.trigger('click')
+    expect(ui.toast).toHaveBeenCalledWith('到尾了', 1000)
+
+    ;(only.element as HTMLInputElement).checked = false
+    await only.trigger('change')
+    await wrapper.findAll('button').find((b) => b.text() === '答题卡')!.trigger('click')
+    const markers = wrapper.findAll('.answer-sheet li button')
+    expect(markers.map((b) => b.attributes('aria-label'))).toEqual(['第1题答对', '第1题答错', '第2题未判分', '第1题答对'])
+    await markers[3]!.trigger('click')
+    expect(wrapper.find('.question__stem').text()).toBe('再判断')
+    localStorage.clear()
   })
 
   it('says there is nothing to review when the service has no attempt, with a way back', async () => {

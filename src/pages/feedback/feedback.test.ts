@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApi, getDomain } from '@/common/settings'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
@@ -7,7 +7,6 @@ import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
 import FeedbackForm from './feedback.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   goBack: vi.fn(),
@@ -28,12 +27,7 @@ beforeEach(() => {
       return new Promise<Response>((resolve) => calls.push({ url, init, reply: (body) => resolve(new Response(body)) }))
     }),
   )
-  vi.mocked(toast).mockClear()
   vi.mocked(goBack).mockClear()
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
 })
 
 function mountForm() {

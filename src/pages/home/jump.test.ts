@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configurePages, getCurrentPages, openPage, resetStack, switchTab, type PageDef } from '@/platform/stack'
 import { mountPage } from '@/test/page'
@@ -13,8 +13,6 @@ beforeEach(async () => {
   await switchTab('/pages/home/tabbar')
   await openPage('/pages/home/jump')
 })
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('jump page', () => {
   it.each([

@@ -1,12 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
-import { fakeService, type Reply } from '@/test/fakeService'
+import { fakeService, type Reply } from '@/test/service'
 import { openPage, switchTab } from '@/platform/stack'
 import Home from './tabbar.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),
@@ -28,9 +27,6 @@ async function open() {
   await flushPromises()
   return wrapper
 }
-
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('home tab', () => {
   it('loads banners and the hot list (always page 1, never a second page, no end notice under 100)', async () => {

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApi } from '@/common/settings'
 import { openPage, replacePage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
@@ -7,7 +7,6 @@ import { mountPage } from '@/test/page'
 import { useStore } from '@/store'
 import CreateOrder from './createOrder.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),
@@ -27,11 +26,9 @@ beforeEach(() => {
   localStorage.setItem('cart', JSON.stringify(entries))
   vi.stubGlobal('fetch', fetchMock)
   fetchMock.mockClear()
-  vi.mocked(toast).mockClear()
   vi.mocked(openPage).mockClear()
   vi.mocked(replacePage).mockClear()
 })
-afterEach(() => vi.unstubAllGlobals())
 
 function mountSignedIn(userInfo: Record<string, unknown> = { token: 'tok', id: 7 }) {
   localStorage.setItem('userInfo', JSON.stringify(userInfo))

@@ -1,11 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApi } from '@/common/settings'
 import { mountPage } from '@/test/page'
 import type { OrderRecord } from '@/types/records'
 import OrderList from './list.vue'
-
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const line = (title: string) => ({ image: `/${title}.png`, title, price: '9.90', num: 1 })
 const orders: OrderRecord[] = [
@@ -23,10 +21,6 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
   fetchMock.mockClear()
   replies = [JSON.stringify({ code: 0, data: orders })]
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
 })
 
 async function open(current?: string) {

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { getApi } from '@/common/settings'
 import { usePage } from '@/common/usePage'
@@ -9,7 +9,6 @@ import { mountPage } from '@/test/page'
 import type { OrderRecord } from '@/types/records'
 import { useOrderActions } from './useOrderActions'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),
@@ -21,12 +20,10 @@ const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response
 beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
   fetchMock.mockClear()
-  vi.mocked(toast).mockClear()
   vi.mocked(modal).mockReset()
   vi.mocked(openPage).mockClear()
   reply = '{"code":0,"msg":"操作成功","message":"不显示"}'
 })
-afterEach(() => vi.unstubAllGlobals())
 
 function setUp(orders: OrderRecord[]) {
   const list: Ref<OrderRecord[]> = ref(orders)

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
-import { byPath, fakeService, type Answer } from '@/test/service'
+import { fakeService, type Reply } from '@/test/service'
 import { mountPage } from '@/test/page'
 import Article from './article.vue'
 
@@ -12,12 +12,11 @@ vi.mock('@/platform/stack', async (original) => ({
   goBack: vi.fn(),
   topPage: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const about = (id: number) => JSON.stringify({ module: 'About', operation: 'Detail', data: { id } })
 
-async function open(param: string, answers: Record<string, Answer> = {}) {
-  const service = fakeService(byPath(answers))
+async function open(param: string, answers: Record<string, Reply> = {}) {
+  const service = fakeService(answers)
   const page = mountPage(Article, { path: 'pages/public/article', query: { param } })
   vi.mocked(topPage).mockReturnValue(page.entry)
   await flushPromises()
@@ -26,12 +25,7 @@ async function open(param: string, answers: Record<string, Answer> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(toast).mockClear()
   vi.mocked(goBack).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('article page', () => {

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configurePages, getCurrentPages, openPage, resetStack, stack, switchTab, tabEntries, type PageDef } from '@/platform/stack'
+import { modal, toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import Search from './search.vue'
 
@@ -24,8 +25,6 @@ beforeEach(async () => {
   await switchTab('/pages/home/tabbar')
 })
 
-afterEach(() => vi.unstubAllGlobals())
-
 async function openSearch(sourcePage?: string) {
   await openPage(`/pages/search/search${sourcePage ? `?sourcePage=${sourcePage}` : ''}`)
   const page = mountPage(Search, { query: sourcePage ? { sourcePage } : {} })
@@ -38,8 +37,6 @@ async function type(wrapper: Awaited<ReturnType<typeof openSearch>>, text: strin
   await wrapper.find('form').trigger('submit')
   await flushPromises()
 }
-
-const toastText = () => document.querySelector('.van-toast__text')?.textContent
 
 describe('search page', () => {
   it('hands the word as typed to the list below, reloads it and goes back', async () => {
@@ -60,7 +57,7 @@ describe('search page', () => {
     const wrapper = await openSearch('newsList')
     await wrapper.find('.search-go').trigger('submit')
     await type(wrapper, '')
-    expect(toastText()).toBe('请输入搜索关键字')
+    expect(toast).toHaveBeenCalledWith('请输入搜索关键字')
     expect(sent).toHaveLength(0)
     expect(localStorage.getItem('keywordHistoryList')).toBeNull()
     expect(wrapper.find('.search-history').exists()).toBe(false)
@@ -96,20 +93,15 @@ describe('search page', () => {
   it('clears the history only on confirmation', async () => {
     localStorage.setItem('keywordHistoryList', JSON.stringify(['a']))
     const wrapper = await openSearch('newsList')
-    const ask = async (button: string) => {
+    const ask = async (confirmed: boolean) => {
+      vi.mocked(modal).mockResolvedValueOnce(confirmed)
       await wrapper.find('.search-bin').trigger('click')
-      await vi.waitFor(() => {
-        const dialog = document.querySelector<HTMLElement>('.van-dialog')
-        expect(dialog?.style.display).not.toBe('none')
-        expect(dialog?.querySelector('.van-dialog__message')?.textContent).toBe('您确定要清除搜索历史吗？')
-      })
-      ;(document.querySelector(`.van-dialog__${button}`) as HTMLElement).click()
-      await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none'))
       await flushPromises()
+      expect(modal).toHaveBeenLastCalledWith(expect.objectContaining({ content: '您确定要清除搜索历史吗？' }))
     }
-    await ask('cancel')
+    await ask(false)
     expect(wrapper.findAll('.search-chip')).toHaveLength(1)
-    await ask('confirm')
+    await ask(true)
     expect(wrapper.find('.search-history').exists()).toBe(false)
     expect(localStorage.getItem('keywordHistoryList')).toBeNull()
   })

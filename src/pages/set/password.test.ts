@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
-import { byPath, fakeService } from '@/test/service'
+import { fakeService } from '@/test/service'
 import { mountPage } from '@/test/page'
 import Login from '@/pages/auth/login.vue'
 import Register from '@/pages/auth/register.vue'
@@ -13,7 +13,6 @@ vi.mock('@/platform/stack', async (original) => ({
   goBack: vi.fn(),
   topPage: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const CHANGE = '/Api/User/changePassword'
 
@@ -26,12 +25,7 @@ function mountPassword() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(toast).mockClear()
   vi.mocked(goBack).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('password page', () => {
@@ -60,7 +54,7 @@ describe('password page', () => {
     ['old_pw', 'new_pw', 'new_pw_x', '两次密码不一致'],
     ['old_pw', 'abcdefgh', 'abcdefghijk', '两次密码不一致'],
   ])('%j, %j, %j stops with %s and sends nothing', async (old, next, repeat, message) => {
-    const service = fakeService(byPath({}))
+    const service = fakeService({})
     const { wrapper, oldField, newField, repeatField } = mountPassword()
     await oldField.setValue(old)
     await newField.setValue(next)
@@ -73,7 +67,7 @@ describe('password page', () => {
   })
 
   it('sends old and new password, shows the answer and goes back 2000 ms later', async () => {
-    const service = fakeService(byPath({ [CHANGE]: { code: '0', message: '密码修改成功' } }))
+    const service = fakeService({ [CHANGE]: { code: '0', message: '密码修改成功' } })
     const { wrapper, oldField, newField, repeatField } = mountPassword()
     // Passwords as long as registration allows.
     await oldField.setValue('old_password_18_ch')
@@ -81,8 +75,8 @@ describe('password page', () => {
     await repeatField.setValue('new_password_18_ch')
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(service.of(CHANGE).map((c) => c.fields)).toEqual([expect.objectContaining({ old_password: 'old_password_18_ch', new_password: 'new_password_18_ch' })])
-    expect(service.of(CHANGE).map((c) => c.fields)[0]).not.toHaveProperty('passwordr')
+    expect(service.sentTo(CHANGE)).toEqual([expect.objectContaining({ old_password: 'old_password_18_ch', new_password: 'new_password_18_ch' })])
+    expect(service.sentTo(CHANGE)[0]).not.toHaveProperty('passwordr')
     expect(toast).toHaveBeenCalledWith('密码修改成功')
     vi.advanceTimersByTime(1999)
     expect(goBack).not.toHaveBeenCalled()
@@ -91,7 +85,7 @@ describe('password page', () => {
   })
 
   it('stays with the fields as typed when the service refuses', async () => {
-    fakeService(byPath({ [CHANGE]: { code: 1, message: '旧密码不正确' } }))
+    fakeService({ [CHANGE]: { code: 1, message: '旧密码不正确' } })
     const { wrapper, oldField, newField, repeatField } = mountPassword()
     await oldField.setValue('wrong')
     await newField.setValue('new_pw')

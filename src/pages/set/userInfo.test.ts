@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { byPath, fakeService, type Answer } from '@/test/service'
+import { fakeService, type Reply } from '@/test/service'
 import { mountPage } from '@/test/page'
 import type { UserInfo } from '@/types/records'
 import UserInfoPage from './userInfo.vue'
@@ -15,15 +15,14 @@ vi.mock('@/platform/stack', async (original) => ({
   goBack: vi.fn(),
   topPage: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const UPDATE = '/Api/User/update'
 const UPLOAD = '/Api/user/appUploadTempAvatar'
 const INFO = '/Api/User/info'
 const signedIn: UserInfo = { code: 0, token: 'tok', id: 1, username: 'learner1', nickname: '小林同学', sex: 1, avatar128: '/Uploads/Picture/a.png', anonymous: false }
 
-function open(record: UserInfo = signedIn, answers: Record<string, Answer> = {}) {
-  const service = fakeService(byPath(answers))
+function open(record: UserInfo = signedIn, answers: Record<string, Reply> = {}) {
+  const service = fakeService(answers)
   const pinia = createPinia()
   setActivePinia(pinia)
   setStorageSync('userInfo', record)
@@ -44,12 +43,7 @@ const messages = () => vi.mocked(toast).mock.calls.map(([text]) => text)
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  vi.mocked(toast).mockClear()
   vi.mocked(goBack).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('profile saving', () => {
@@ -73,7 +67,7 @@ describe('profile saving', () => {
     const elsewhere = { id: 1, username: 'learner1', nickname: '别处改的', sex: 2, avatar128: '/Uploads/Picture/b.png', anonymous: false }
     const { wrapper, nickname, save, chooseSex, service } = open(signedIn, { [INFO]: { code: 0, data: elsewhere }, [UPDATE]: { code: 0, message: '保存成功' } })
     await flushPromises()
-    expect(service.of(INFO)).toHaveLength(1)
+    expect(service.sentTo(INFO)).toHaveLength(1)
     expect((nickname.element as HTMLInputElement).value).toBe('别处改的')
     expect(wrapper.find('[aria-checked="true"]').text()).toBe('女')
     expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ ...elsewhere, token: 'tok' })
@@ -81,7 +75,7 @@ describe('profile saving', () => {
     expect(messages()).toEqual(['信息未修改'])
     await chooseSex('男')
     await save()
-    expect(service.of(UPDATE).map((c) => c.fields)).toEqual([expect.objectContaining({ avatar: '/Uploads/Picture/b.png', nickname: '别处改的', sex: '1', anonymous: 'false' })])
+    expect(service.sentTo(UPDATE)).toEqual([expect.objectContaining({ avatar: '/Uploads/Picture/b.png', nickname: '别处改的', sex: '1', anonymous: 'false' })])
   })
 
   it('keeps the stored record when the service cannot say, and asks nothing signed out', async () => {
@@ -89,24 +83,24 @@ describe('profile saving', () => {
     await flushPromises()
     expect((nickname.element as HTMLInputElement).value).toBe('小林同学')
     expect(getStorageSync<UserInfo>('userInfo')).toEqual(signedIn)
-    expect(service.of(INFO)).toHaveLength(1)
+    expect(service.sentTo(INFO)).toHaveLength(1)
     const signedOut = open({ ...signedIn, token: '' })
     await flushPromises()
-    expect(signedOut.service.of(INFO)).toEqual([])
+    expect(signedOut.service.sentTo(INFO)).toEqual([])
   })
 
   it('says 信息未修改 straight after opening, and sends nothing', async () => {
     const { save, service } = open()
     await save()
     expect(messages()).toEqual(['信息未修改'])
-    expect(service.of(UPDATE)).toEqual([])
+    expect(service.sentTo(UPDATE)).toEqual([])
   })
 
   it('goes on to the other checks when the stored record has no true/false anonymous', async () => {
     const { save, service } = open({ ...signedIn, anonymous: undefined, sex: undefined }, { [UPDATE]: { code: 0, message: '保存成功' } })
     await save()
     expect(messages()).toEqual(['请选择您的性别'])
-    expect(service.of(UPDATE)).toEqual([])
+    expect(service.sentTo(UPDATE)).toEqual([])
   })
 
   it.each([
@@ -124,7 +118,7 @@ describe('profile saving', () => {
     await nickname.setValue('新名字')
     await chooseSex('保密')
     await save()
-    expect(service.of(UPDATE).map((c) => c.fields)).toEqual([expect.objectContaining({ avatar: '/Uploads/Picture/a.png', nickname: '新名字', sex: '0', anonymous: 'false' })])
+    expect(service.sentTo(UPDATE)).toEqual([expect.objectContaining({ avatar: '/Uploads/Picture/a.png', nickname: '新名字', sex: '0', anonymous: 'false' })])
     expect(messages()).toEqual(['保存成功'])
     expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ nickname: '新名字', sex: 0, token: 'tok' })
     expect(useStore().userInfo.nickname).toBe('新名字')
@@ -166,7 +160,7 @@ describe('avatar upload', () => {
   it('stores the new path as avatar128 and avatar, leaving the store as it was', async () => {
     const { page, service } = open(signedIn, { [UPLOAD]: { code: '0', avator: '/Uploads/Avatar/new.jpg' } })
     await (page.vm as unknown as { setAvatar(p: string): Promise<void> }).setAvatar(picture)
-    expect(service.of(UPLOAD).map((c) => c.fields)).toEqual([expect.objectContaining({ image: picture })])
+    expect(service.sentTo(UPLOAD)).toEqual([expect.objectContaining({ image: picture })])
     expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ avatar128: '/Uploads/Avatar/new.jpg', avatar: '/Uploads/Avatar/new.jpg', nickname: '小林同学' })
     expect(useStore().userInfo.avatar128).toBe('/Uploads/Picture/a.png')
     expect(messages()).toEqual(['头像上传成功'])
@@ -180,7 +174,7 @@ describe('avatar upload', () => {
     await (page.vm as unknown as { setAvatar(p: string): Promise<void> }).setAvatar(picture)
     await nickname.setValue('新名字')
     await save()
-    expect(service.of(UPDATE).map((c) => c.fields)[0]).toMatchObject({ avatar: '/Uploads/Avatar/new.jpg' })
+    expect(service.sentTo(UPDATE)[0]).toMatchObject({ avatar: '/Uploads/Avatar/new.jpg' })
   })
 
   it('keeps the old avatar stored when the upload is refused', async () => {

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
-import { fakeService } from '@/test/fakeService'
+import { fakeService } from '@/test/service'
 import { openPage } from '@/platform/stack'
 import MyCourses from './course.vue'
 
@@ -25,7 +25,6 @@ const answer = (fields: Record<string, string>, total = held.length) => {
   return { code: 0, data: held.slice(0, total).slice((page - 1) * 6, page * 6) }
 }
 
-
 async function open() {
   const { wrapper } = mountPage(MyCourses, { path: 'pages/user/course' })
   await new Promise((r) => setTimeout(r, 20))
@@ -34,7 +33,6 @@ async function open() {
 }
 
 beforeEach(() => vi.mocked(openPage).mockClear())
-afterEach(() => vi.unstubAllGlobals())
 
 describe('my courses', () => {
   it('asks for pages of six with current 0; a full page lets the next one come, a short one ends', async () => {

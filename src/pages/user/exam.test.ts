@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as stack from '@/platform/stack'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
@@ -26,10 +26,6 @@ beforeEach(() => {
   service = fakeService(({ fields }) => ({ code: 0, data: fields.page === '1' ? (pages[fields.current!] ?? []) : [] }))
   vi.spyOn(stack, 'openPage').mockResolvedValue(true)
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-})
 
 async function open() {
   const { wrapper } = mountPage(MyExams, { path: 'pages/user/exam' })
@@ -42,7 +38,7 @@ async function open() {
 describe('my exams', () => {
   it('loads page 1 of six of all attempts and shows each with its date, state and button', async () => {
     const { wrapper, orderCount } = await open()
-    expect(service.of('/Api/exam/getmyexam').map((c) => c.fields)).toEqual([
+    expect(service.sentTo('/Api/exam/getmyexam')).toEqual([
       { callbackQuery: 'myCallback', token: '', page: '1', pagesize: '6', current: '0' },
     ])
     expect(orderCount).toHaveBeenCalled()

@@ -6,7 +6,6 @@ import { openPage } from '@/platform/stack'
 import { modal } from '@/platform/ui'
 import Favorites from './favorite.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { CALL_PHONE, installPermissionAsker } from '@/platform/dialer'
 import { contactPhone } from '@/common/settings'
+import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import Teacher from './teacher.vue'
 
@@ -17,11 +18,9 @@ beforeEach(() => {
 
 afterEach(() => {
   installPermissionAsker(undefined)
-  vi.unstubAllGlobals()
 })
 
 const dialled = () => vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
-const toastText = () => document.querySelector('.van-toast__text')?.textContent
 
 describe('class-teacher page', () => {
   it('asks for the teacher on every show', async () => {
@@ -48,13 +47,13 @@ describe('class-teacher page', () => {
     const { wrapper } = mountPage(Teacher)
     await wrapper.find('.class-teacher__call').trigger('click')
     await flushPromises()
-    expect(toastText()).toBe('请在设置中打开拨打电话权限')
+    expect(toast).toHaveBeenCalledWith('请在设置中打开拨打电话权限')
 
-    document.querySelector('.van-toast__text')!.textContent = ''
+    vi.mocked(toast).mockClear()
     installPermissionAsker(async () => Promise.reject(new Error('no permission service')))
     await wrapper.find('.class-teacher__call').trigger('click')
     await flushPromises()
-    expect(toastText()).toBe('')
+    expect(toast).not.toHaveBeenCalled()
     expect(click).not.toHaveBeenCalled()
   })
 })

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { byPath, fakeService, type Reply } from '@/test/service'
+import { fakeService, type Reply } from '@/test/service'
 import { mountPage } from '@/test/page'
 import type { Envelope, UserInfo } from '@/types/records'
 import User from './user.vue'
@@ -15,7 +15,6 @@ vi.mock('@/platform/stack', async (original) => ({
   openPage: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 const NO_READ = '/Api/Order/getNoReadOrder'
 const SIGN = '/Api/Order/updateReadOrder'
@@ -23,7 +22,7 @@ const waiting = { id: 2, total: '358.00', orderlist: [{ title: '高等数学（�
 const agreement = { '/Api/About/Detail': { code: 0, data: { title: '课程购买协议', content: '<p>第一条 课程服务</p>' } } }
 
 async function open(record: UserInfo | undefined, answers: Record<string, Reply>) {
-  const service = fakeService(byPath({ ...agreement, ...answers }))
+  const service = fakeService({ ...agreement, ...answers })
   if (record) setStorageSync('userInfo', record)
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -36,10 +35,8 @@ const messages = () => vi.mocked(toast).mock.calls.map(([text]) => text)
 
 beforeEach(() => {
   localStorage.clear()
-  vi.mocked(toast).mockClear()
   vi.mocked(openPage).mockClear()
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('user centre header and history', () => {
   it('signed out: invites to sign in, shows the default avatar, still asks for a waiting order', async () => {
@@ -99,8 +96,8 @@ describe('signing the waiting agreement', () => {
     let unsigned = true
     const page = await open({ token: 'tok', nickname: '小周同学' }, {
       [NO_READ]: () => (unsigned ? { code: 0, data: waiting } : { code: 0 }),
-      [SIGN]: (fields) => {
-        const answer = typeof signAnswer === 'function' ? signAnswer(fields) : signAnswer
+      [SIGN]: async (fields, call) => {
+        const answer = await (typeof signAnswer === 'function' ? signAnswer(fields, call) : signAnswer)
         if ((answer as Envelope).code === 0) unsigned = false
         return answer
       },
@@ -130,7 +127,7 @@ describe('signing the waiting agreement', () => {
     await card.setValue(cardText)
     await sign()
     expect(messages()).toEqual([message])
-    expect(service.of(SIGN).map((c) => c.fields)).toEqual([])
+    expect(service.sentTo(SIGN)).toEqual([])
   })
 
   it('sends order, name and card; closes on success and stays closed on the next show', async () => {
@@ -138,7 +135,7 @@ describe('signing the waiting agreement', () => {
     await name.setValue('周敏')
     await card.setValue('320102199508170021')
     await sign()
-    expect(service.of(SIGN).map((c) => c.fields)).toEqual([expect.objectContaining({ order_id: '2', name: '周敏', card: '320102199508170021' })])
+    expect(service.sentTo(SIGN)).toEqual([expect.objectContaining({ order_id: '2', name: '周敏', card: '320102199508170021' })])
     expect(messages()).toEqual(['协议签署成功'])
     expect(wrapper.find('.cc-service').exists()).toBe(false)
     show()
@@ -155,7 +152,7 @@ describe('signing the waiting agreement', () => {
     const button = wrapper.find('.cc-service__sign')
     expect([button.text(), button.attributes('disabled'), button.attributes('aria-busy')]).toEqual(['签署中...', '', 'true'])
     await sign()
-    expect(service.of(SIGN)).toHaveLength(1)
+    expect(service.sentTo(SIGN)).toHaveLength(1)
     answer({ code: 0, message: '协议签署成功' })
     await flushPromises()
     expect(wrapper.find('.cc-service').exists()).toBe(false)

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
-import { fakeService } from '@/test/fakeService'
+import { fakeService } from '@/test/service'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import Detail from './detail.vue'
 
@@ -15,7 +15,6 @@ beforeEach(() => {
   localStorage.clear()
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
 })
-afterEach(() => vi.unstubAllGlobals())
 
 async function open(id: string, data: unknown) {
   const service = fakeService({ '/Api/Course/Detail': { code: 0, data } })
@@ -30,8 +29,7 @@ const playing = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('video').at
 describe('video page', () => {
   it('asks the web host by GET with the id alone, plays chapter 1 lesson 1 and stores the position', async () => {
     const { w, service } = await open('12', { id: 12, chapters })
-    expect(service.calls).toEqual([{ path: '/Api/Course/Detail', fields: { id: '12' } }])
-    expect(vi.mocked(fetch).mock.calls[0]![1]).toMatchObject({ method: 'GET' })
+    expect(service.calls.map(({ method, path, fields }) => ({ method, path, fields }))).toEqual([{ method: 'GET', path: '/Api/Course/Detail', fields: { id: '12' } }])
     expect(playing(w)).toBe('/static/video/1-1.mp4')
     expect(getStorageSync('video12')).toEqual({ index: 0, child_index: 0 })
   })

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, replacePage, goBack } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import Pay from './pay.vue'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(),
@@ -14,7 +13,6 @@ vi.mock('@/platform/stack', async (original) => ({
 
 const fetchMock = vi.fn()
 beforeEach(() => vi.stubGlobal('fetch', fetchMock))
-afterEach(() => vi.unstubAllGlobals())
 
 const open = (data?: string) => mountPage(Pay, { path: 'pages/wallet/pay', query: data === undefined ? {} : { data } }).wrapper
 

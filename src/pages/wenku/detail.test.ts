@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configurePages, getCurrentPages, resetStack, switchTab, type PageDef } from '@/platform/stack'
 import { mountPage } from '@/test/page'
@@ -21,7 +21,6 @@ beforeEach(async () => {
     return new Response(JSON.stringify({ code: 0, data }))
   })
 })
-afterEach(() => vi.unstubAllGlobals())
 
 async function openDetail() {
   const { wrapper } = mountPage(Detail, { query: { id: '7' } })

@@ -36,10 +36,10 @@ describe('answerSheetGroups', () => {
 
   it('gives a group per section and per material question, with answered flags', () => {
     expect(answerSheetGroups(paper)).toEqual([
-      { questiontype: 'single_choice', title: '单选题', child: [{ id: 1, answerSheet: 1 }, { id: 2, answerSheet: 0 }] },
-      { questiontype: 'material', title: '(材料题)<p>阅读材料一</p>', child: [{ id: 101, answerSheet: 1 }, { id: 102, answerSheet: 0 }] },
-      { questiontype: 'material', title: '(材料题)材料二', child: [{ id: 111, answerSheet: 1 }] },
-      { questiontype: 'fill', title: '填空题', child: [{ id: 3, answerSheet: 1 }] },
+      { questiontype: 'single_choice', title: '单选题', child: [{ id: 1, answerSheet: 1, state: 'done', show: 1 }, { id: 2, answerSheet: 0, state: 'todo', show: 2 }] },
+      { questiontype: 'material', title: '(材料题)<p>阅读材料一</p>', child: [{ id: 101, answerSheet: 1, state: 'done', show: 10 }, { id: 102, answerSheet: 0, state: 'todo', show: 10 }] },
+      { questiontype: 'material', title: '(材料题)材料二', child: [{ id: 111, answerSheet: 1, state: 'done', show: 11 }] },
+      { questiontype: 'fill', title: '填空题', child: [{ id: 3, answerSheet: 1, state: 'done', show: 3 }] },
       { questiontype: 'essay', title: '问答题', child: [] },
     ])
   })
@@ -47,7 +47,7 @@ describe('answerSheetGroups', () => {
   it('reflects an answer given after the last redraw', () => {
     const copy = structuredClone(paper)
     copy.questions![1]!.useranswer = 'C'
-    expect(answerSheetGroups(copy)[0]!.child[1]).toEqual({ id: 2, answerSheet: 1 })
+    expect(answerSheetGroups(copy)[0]!.child[1]).toEqual({ id: 2, answerSheet: 1, state: 'done', show: 2 })
   })
 
   it('has no groups before the paper has arrived', () => {

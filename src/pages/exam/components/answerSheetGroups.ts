@@ -1,12 +1,19 @@
 // The answer sheet's groups: one per section, one per material question, each listing its
-// questions with a flag saying whether they hold an answer yet.
+// questions with a flag saying whether they hold an answer yet (or, in review, how they were
+// marked) and the question the walk shows for it.
 import type { ExamRecord, Id, Question } from '@/types/records'
 import { questionType } from './kinds'
+
+/** What a marker says: answered or not while answering; right, wrong or not marked in review. */
+export type MarkerState = 'done' | 'todo' | 'right' | 'wrong' | 'unmarked'
 
 export interface AnswerSheetItem {
   id: Id
   /** 1 when the question holds an answer. */
   answerSheet: 0 | 1
+  state: MarkerState
+  /** The question the walk shows for it: itself, or the material question holding it. */
+  show: Id
 }
 
 export interface AnswerSheetGroup {
@@ -26,13 +33,18 @@ export function isAnswered(question: Question): boolean {
   return answer !== undefined && answer !== null && String(answer) !== ''
 }
 
-const item = (question: Question): AnswerSheetItem => ({ id: question.id, answerSheet: isAnswered(question) ? 1 : 0 })
+export const answeredState = (question: Question): MarkerState => (isAnswered(question) ? 'done' : 'todo')
+
+function item(question: Question, show: Id, state: (question: Question) => MarkerState): AnswerSheetItem {
+  const answered = isAnswered(question)
+  return { id: question.id, answerSheet: answered ? 1 : 0, state: state(question), show }
+}
 
 function ids(entry: unknown): string[] {
   return entry === undefined || entry === null ? [] : String(entry).split(',')
 }
 
-export function answerSheetGroups(record: ExamRecord | null | undefined): AnswerSheetGroup[] {
+export function answerSheetGroups(record: ExamRecord | null | undefined, state: (question: Question) => MarkerState = answeredState): AnswerSheetGroup[] {
   const questions = Array.isArray(record?.questions) ? record.questions : []
   const seq = Array.isArray(record?.metas?.question_type_seq) ? record.metas.question_type_seq : []
   const entries = record?.metas?.itemquestions ?? {}
@@ -47,7 +59,7 @@ export function answerSheetGroups(record: ExamRecord | null | undefined): Answer
         const material = byId.get(id)
         if (!material) continue
         const children = Array.isArray(material.child) ? material.child : []
-        groups.push({ questiontype: 'material', title: '(材料题)' + (material.stem ?? ''), child: children.map(item) })
+        groups.push({ questiontype: 'material', title: '(材料题)' + (material.stem ?? ''), child: children.map((child) => item(child, material.id, state)) })
       }
       continue
     }
@@ -55,7 +67,7 @@ export function answerSheetGroups(record: ExamRecord | null | undefined): Answer
     const child: AnswerSheetItem[] = []
     for (const id of ids(entries[kind as keyof typeof entries])) {
       const question = byId.get(id)
-      if (question) child.push(item(question))
+      if (question) child.push(item(question, question.id, state))
     }
     groups.push({ questiontype: String(kind), title, child })
   }

@@ -3,12 +3,14 @@
 // "上一题"/"下一题" moves and their button flags.
 import { ref, shallowRef } from 'vue'
 import { toast } from '@/platform/ui'
-import type { ExamRecord, Question, UserAnswer } from '@/types/records'
-import { buttonFlags, firstPosition, locate, progressOf, questionAt, stepBack, stepForward, type Position, type Step } from './walk'
+import type { ExamRecord, Id, Question, UserAnswer } from '@/types/records'
+import { buttonFlags, firstPosition, locate, positionOf, progressOf, questionAt, stepBack, stepForward, type Position, type Step } from './walk'
 
 export interface WalkOptions {
   /** Keep `curTotal` (position, total) for a progress label. */
   progress?: boolean
+  /** Hears every move to another position. */
+  onMove?: (at: Position) => void
 }
 
 const EDGE_TOAST_MS = 1000
@@ -33,9 +35,23 @@ export function useQuestionWalk(options: WalkOptions = {}) {
     if (options.progress) curTotal.value = progressOf(data.value, found.id)
   }
 
-  /** Takes a loaded paper and shows its first question; the button flags keep their start values. */
-  function start(record: ExamRecord): void {
+  function setFlags(): void {
+    const flags = buttonFlags(data.value, position())
+    preBtnEnable.value = flags.pre
+    nextBtnEnable.value = flags.next
+  }
+
+  /**
+   * Takes a loaded paper and shows its first question, the button flags keeping their start
+   * values; or, resuming, the question at `at` when the paper still has one there.
+   */
+  function start(record: ExamRecord, at?: Position): void {
     data.value = record
+    if (at && questionAt(data.value, at)) {
+      goTo(at)
+      setFlags()
+      return
+    }
     const first = firstPosition(data.value)
     if (first) goTo(first)
   }
@@ -45,14 +61,24 @@ export function useQuestionWalk(options: WalkOptions = {}) {
     const target = step(data.value, position())
     if (target === undefined) return
     if (typeof target === 'string') toast(edgeText, EDGE_TOAST_MS)
-    else goTo(target)
-    const flags = buttonFlags(data.value, position())
-    preBtnEnable.value = flags.pre
-    nextBtnEnable.value = flags.next
+    else {
+      goTo(target)
+      options.onMove?.(target)
+    }
+    setFlags()
   }
 
   const next = () => move(stepForward, '到尾了')
   const prev = () => move(stepBack, '到头了')
+
+  /** Shows the top-level question with an id (a marker of the answer sheet was tapped). */
+  function show(id: Id): void {
+    const at = positionOf(data.value, id)
+    if (!at) return
+    goTo(at)
+    options.onMove?.(at)
+    setFlags()
+  }
 
   /** Writes a learner's answer into the question or sub-question it belongs to. */
   function recordAnswer(reported: Question, answer: UserAnswer): void {
@@ -68,7 +94,7 @@ export function useQuestionWalk(options: WalkOptions = {}) {
     question.value = hit.list === data.value?.questions ? hit.list[hit.at]! : hit.top
   }
 
-  return { data, questionNum, questionChildNum, question, preBtnEnable, nextBtnEnable, curTotal, start, next, prev, recordAnswer, takeMarked }
+  return { data, questionNum, questionChildNum, question, preBtnEnable, nextBtnEnable, curTotal, position, start, next, prev, show, recordAnswer, takeMarked }
 }
 
 export type QuestionWalk = ReturnType<typeof useQuestionWalk>

@@ -72,7 +72,7 @@ describe('walk over sections', () => {
 
 describe('useQuestionWalk', () => {
   it('walks the paper, keeping the start flags until the first tap, and shows the edges', () => {
-    const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    const toast = vi.mocked(ui.toast)
     const walk = useQuestionWalk({ progress: true })
     walk.start(structuredClone(paper))
     expect([walk.question.value?.id, walk.curTotal.value, walk.preBtnEnable.value, walk.nextBtnEnable.value]).toEqual([1, [1, 5], false, true])
@@ -96,7 +96,6 @@ describe('useQuestionWalk', () => {
   })
 
   it('enables "下一题" at first on a one-question paper and disables it after the tap', () => {
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
     const walk = useQuestionWalk()
     walk.start({ id: 1, metas: { question_type_seq: ['essay'], itemquestions: { essay: '5' } }, questions: [question(5, 'essay')] })
     expect(walk.nextBtnEnable.value).toBe(true)
@@ -105,7 +104,7 @@ describe('useQuestionWalk', () => {
   })
 
   it('does nothing before a paper has arrived or for a paper without questions', () => {
-    const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    const toast = vi.mocked(ui.toast)
     const walk = useQuestionWalk({ progress: true })
     walk.next()
     walk.start({ id: 1 })
@@ -115,7 +114,6 @@ describe('useQuestionWalk', () => {
   })
 
   it('writes answers into questions and sub-questions, where they show again later', () => {
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
     const walk = useQuestionWalk()
     walk.start(structuredClone(paper))
     walk.recordAnswer(question(1, 'single_choice'), 'C')

@@ -35,6 +35,16 @@ export function questionAt(record: ExamRecord | null | undefined, at: Position):
   return record?.questions?.find((question) => sameId(question.id, id))
 }
 
+/** Where the walk shows a top-level question; a material sub-question shows with its material. */
+export function positionOf(record: ExamRecord | null | undefined, id: unknown): Position | undefined {
+  const count = kinds(record).length
+  for (let section = 0; section < count; section++) {
+    const index = sectionIds(record, section)?.findIndex((each) => sameId(each, id)) ?? -1
+    if (index >= 0 && questionAt(record, { section, index })) return { section, index }
+  }
+  return undefined
+}
+
 /** Position (from 1, 0 when absent) and total of a question among all the paper's listed ids. */
 export function progressOf(record: ExamRecord | null | undefined, id: unknown): [number, number] {
   const all = kinds(record).flatMap((kind) => idList(record, kind) ?? [])
