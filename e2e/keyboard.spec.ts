@@ -1,9 +1,8 @@
 // The app by keyboard alone: no pointer anywhere in these journeys, only keys, and after every
 // page change the focus is where a keyboard or screen-reader user needs it.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, signInAs, tabBar, test, topPage as top } from './fixtures'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
 const focused = (page: Page) => page.locator(':focus')
 
 /** Presses Tab (or Shift+Tab) until `target` has focus. */
@@ -26,7 +25,7 @@ async function onHeadingOf(page: Page, path: string, title: string): Promise<voi
 
 test('sign in by keyboard: Tab to the fields, type, Space on the tick, Enter; focus follows every page', async ({ page, service }) => {
   await openApp(page, service)
-  await tabTo(page, page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }))
+  await tabTo(page, tabBar(page).getByRole('button', { name: '我的' }))
   await page.keyboard.press('Enter')
   await expect(top(page)).toHaveAttribute('data-page', 'pages/user/user')
   // Moving along the tab bar leaves focus on it.
@@ -102,4 +101,90 @@ test('search by keyboard and open a result', async ({ page, service }) => {
   await tabTo(page, result)
   await page.keyboard.press('Enter')
   await onHeadingOf(page, 'pages/course/detail', '课程详情')
+})
+
+test('take the all-kinds paper by keyboard: arrows and Space for choices, typing in blanks, the answer sheet, submission', async ({ page, service }) => {
+  await signInAs(page, service)
+  await openApp(page, service, '#/pages/exam/list')
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/exam/list')
+  await tabTo(page, top(page).getByRole('link', { name: /综合练习：六种题型一次练全/ }))
+  await page.keyboard.press('Enter')
+  await onHeadingOf(page, 'pages/exam/detail', '练习题详情')
+  await tabTo(page, top(page).getByRole('button', { name: '进入练习' }))
+  await page.keyboard.press('Enter')
+  await onHeadingOf(page, 'pages/exam/exam', '在线练习')
+  const exam = top(page)
+  const where = exam.getByRole('status').filter({ hasText: /^第 \d+ 题/ })
+  await expect(where).toHaveText('第 1 题，共 10 题，单选题')
+
+  // 1: a radio group is one tab stop; the arrow moves the choice to B.
+  const radios = exam.getByRole('radiogroup').getByRole('radio')
+  await expect(radios.and(exam.locator('[tabindex="0"]'))).toHaveCount(1)
+  await tabTo(page, radios.first())
+  await page.keyboard.press('ArrowDown')
+  await expect(exam.getByRole('radio', { name: /B\./ })).toBeChecked()
+  await expect(exam.getByRole('radio', { name: /B\./ })).toBeFocused()
+  await expect(radios.and(exam.locator('[tabindex="0"]'))).toHaveCount(1)
+
+  const nextButton = exam.getByRole('button', { name: '下一题' })
+  const next = async () => {
+    await tabTo(page, nextButton)
+    await page.keyboard.press('Enter')
+  }
+  // 3: a multiple choice, C then A with Space.
+  await next()
+  await next()
+  await expect(where).toHaveText('第 3 题，共 10 题，多选题')
+  await tabTo(page, exam.getByRole('checkbox', { name: /C\./ }))
+  await page.keyboard.press('Space')
+  await tabTo(page, exam.getByRole('checkbox', { name: /A\./ }), true)
+  await page.keyboard.press('Space')
+  await expect(exam.getByRole('checkbox', { checked: true })).toHaveCount(2)
+  // 5: both blanks typed.
+  await next()
+  await next()
+  await tabTo(page, exam.getByRole('textbox', { name: '填空1' }))
+  await page.keyboard.type('氢')
+  await page.keyboard.press('Tab')
+  await page.keyboard.type('氧')
+  // 8: true/false, the arrow from 对 to 错.
+  await next()
+  await next()
+  await next()
+  await expect(where).toHaveText('第 8 题，共 10 题，判断题')
+  await tabTo(page, exam.getByRole('radio', { name: '对' }))
+  await page.keyboard.press('ArrowRight')
+  await expect(exam.getByRole('radio', { name: '错' })).toBeChecked()
+
+  // The answer sheet: a named modal dialog that takes focus, keeps it, and closes with Escape.
+  const openSheet = exam.getByRole('button', { name: '答题卡' })
+  await tabTo(page, openSheet, true)
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '答题卡' })
+  await expect(sheet).toHaveAttribute('aria-modal', 'true')
+  await expect(sheet).toBeFocused()
+  for (let i = 0; i < 25; i++) await page.keyboard.press('Tab')
+  expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(sheet).toHaveCount(0)
+  await expect(openSheet).toBeFocused()
+
+  // Submission through the confirmation, itself a named modal dialog.
+  await tabTo(page, exam.getByRole('button', { name: '提交试卷' }))
+  await page.keyboard.press('Enter')
+  const confirm = page.getByRole('dialog', { name: '提示' })
+  await expect(confirm).toBeFocused()
+  await tabTo(page, confirm.getByRole('button', { name: '确定' }))
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('status').filter({ hasText: '提交成功' })).toBeVisible()
+  await onHeadingOf(page, 'pages/exam/detail', '练习题详情')
+
+  const stored = service.db.prepare('SELECT question_id, answer FROM exam_answers ORDER BY question_id').all() as { question_id: number; answer: string }[]
+  const b64 = (text: string) => Buffer.from(text).toString('base64')
+  expect(Object.fromEntries(stored.map((r) => [r.question_id, r.answer]))).toMatchObject({
+    1001: JSON.stringify([b64('B')]),
+    1003: JSON.stringify([b64('A'), b64('C')]),
+    1005: JSON.stringify([[b64('氢')], [b64('氧')]]),
+    1008: JSON.stringify([b64('0')]),
+  })
 })
