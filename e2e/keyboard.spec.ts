@@ -188,3 +188,116 @@ test('take the all-kinds paper by keyboard: arrows and Space for choices, typing
     1008: JSON.stringify([b64('0')]),
   })
 })
+
+/**
+ * Watches the page for every notice and popup it ever shows and notes each one that a screen
+ * reader would miss: a toast outside a live region, a dialog without a name or not modal.
+ */
+async function watchAnnouncements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { toasts: [] as string[], dialogs: [] as string[], faults: [] as string[] }
+    ;(window as unknown as { announced: typeof seen }).announced = seen
+    const nameOf = (el: Element) =>
+      el.getAttribute('aria-label') ||
+      (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? document.getElementById(id)?.textContent : '') ?? '')
+        .join('')
+        .trim()
+    const check = (el: Element) => {
+      if (el.classList.contains('van-toast')) {
+        const text = el.textContent?.trim() ?? ''
+        if (!text) return
+        seen.toasts.push(text)
+        const live = el.closest('[role="status"], [role="alert"], [aria-live="polite"], [aria-live="assertive"]')
+        if (!live) seen.faults.push(`toast "${text}" is in no live region`)
+      } else if (el.matches('.van-popup, [role="dialog"]')) {
+        const name = nameOf(el)
+        seen.dialogs.push(name)
+        if (el.getAttribute('role') !== 'dialog') seen.faults.push(`popup "${name}" is not a dialog`)
+        if (!name) seen.faults.push(`a dialog without a name: ${el.className}`)
+        if (el.getAttribute('aria-modal') !== 'true') seen.faults.push(`dialog "${name}" is not modal`)
+      }
+    }
+    const visible = (el: Element) => el instanceof HTMLElement && el.getClientRects().length > 0
+    // Checked once shown (the kit fills in text and attributes as it opens).
+    setInterval(() => {
+      for (const el of document.querySelectorAll('.van-toast, .van-popup, [role="dialog"]')) {
+        if (!visible(el) || (el as HTMLElement).dataset.checked === el.textContent) continue
+        ;(el as HTMLElement).dataset.checked = el.textContent ?? ''
+        check(el)
+      }
+    }, 50)
+  })
+}
+
+const announced = (page: Page) =>
+  page.evaluate(() => (window as unknown as { announced: { toasts: string[]; dialogs: string[]; faults: string[] } }).announced)
+
+test('every toast is in a live region and every dialog is named and modal, closes with Escape and gives focus back', async ({ page, service }) => {
+  await watchAnnouncements(page)
+  await signInAs(page, service, '13800000002')
+  // A course seen before, so 我的 offers to clear the history.
+  await openApp(page, service, '#/pages/course/detail?id=10')
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/course/detail')
+  // The picture preview.
+  await tabTo(page, top(page).getByRole('button', { name: /^查看大图/ }).first())
+  await page.keyboard.press('Enter')
+  const preview = page.getByRole('dialog', { name: '图片预览' })
+  await expect(preview).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(preview).toBeHidden()
+  await expect(top(page).getByRole('button', { name: /^查看大图/ }).first()).toBeFocused()
+
+  // 我的: the agreement to sign holds the keyboard (signing is its only way out).
+  await tabTo(page, top(page).getByRole('button', { name: '返回' }), true)
+  await page.keyboard.press('Enter')
+  await tabTo(page, tabBar(page).getByRole('button', { name: '我的' }))
+  await page.keyboard.press('Enter')
+  const agreement = page.getByRole('dialog', { name: '课程购买协议' })
+  await expect(agreement).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(agreement).toBeVisible()
+  await tabTo(page, agreement.getByRole('button', { name: '签署协议' }))
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('status').filter({ hasText: '请输入您的姓名' })).toBeVisible()
+  await tabTo(page, agreement.getByRole('textbox', { name: '乙方姓名' }), true)
+  await page.keyboard.type('周小明')
+  await page.keyboard.press('Tab')
+  await page.keyboard.type('110105200001011234')
+  await tabTo(page, agreement.getByRole('button', { name: '签署协议' }))
+  await page.keyboard.press('Enter')
+  await expect(agreement).toHaveCount(0)
+
+  // A confirmation opened by a call: Escape answers 取消 and focus is back on the bin.
+  const bin = top(page).getByRole('button', { name: '清空浏览历史' })
+  await tabTo(page, bin)
+  await page.keyboard.press('Enter')
+  const confirm = page.getByRole('dialog', { name: '提示信息' })
+  await expect(confirm).toBeFocused()
+  await expect(confirm).toContainText('确定要清空浏览记录吗？')
+  await page.keyboard.press('Escape')
+  await expect(confirm).toBeHidden()
+  await expect(bin).toBeFocused()
+
+  // A confirmation of a page's own: settings' sign-out.
+  await tabTo(page, top(page).getByRole('button', { name: '设置' }))
+  await page.keyboard.press('Enter')
+  const signOut = top(page).getByRole('button', { name: '退出登录' })
+  await tabTo(page, signOut)
+  await page.keyboard.press('Enter')
+  const ask = page.getByRole('dialog', { name: '提示信息' })
+  await expect(ask).toBeFocused()
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Tab')
+  expect(await ask.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(ask).toBeHidden()
+  await expect(signOut).toBeFocused()
+
+  await expect.poll(async () => (await announced(page)).dialogs).toEqual(expect.arrayContaining(['图片预览', '课程购买协议', '提示信息']))
+  const { toasts, faults } = await announced(page)
+  expect(toasts).toEqual(expect.arrayContaining(['请输入您的姓名']))
+  expect(faults).toEqual([])
+})
