@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { pwa } from './vite.pwa'
+import { pwa } from './vite.pwa.ts'
 
 // The dev server forwards everything the service answers to the demo service.
 const service = process.env.SERVICE_URL ?? 'http://localhost:8080'

@@ -9,7 +9,7 @@ export const PAGE_BACKGROUND = '#F2F3F5'
 
 // What every run may need before it can reach the network again: the entry with the home tab, the
 // other tabs, the toast and dialog controls, the update prompt the home tab carries and the
-// worker's registration. Other
+// worker's registration and the answers kept for reading offline. Other
 // pages are kept once they have been opened (see the runtime cache below).
 const SHELL_MODULES = [
   'index.html',
@@ -19,6 +19,7 @@ const SHELL_MODULES = [
   'src/platform/dialog.ts',
   'src/components/UpdatePrompt.vue',
   'src/platform/serviceWorker.ts',
+  'src/common/keptAnswers.ts',
 ]
 
 interface ViteChunk {

@@ -178,6 +178,12 @@ describe('security headers', () => {
     expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'SAMEORIGIN' })
   })
 
+  it.each(['//', '//evil.example/x'])('answers the odd path %s without failing', async (url) => {
+    const res = await app.inject(url)
+    expect(res.statusCode).toBeLessThan(500)
+    expect(csp(res)).toContain("frame-ancestors 'none'")
+  })
+
   it('lets only the app itself frame the document viewer', async () => {
     const res = await app.inject('/pdfjs/web/viewer.html?file=/Uploads/Download/a.pdf')
     expect(res.statusCode).toBe(200)

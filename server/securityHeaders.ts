@@ -7,7 +7,8 @@ import type { FastifyHelmetOptions } from '@fastify/helmet'
 /** The one page the app shows in a frame of its own. */
 export const FRAMED_PAGE = '/pdfjs/web/viewer.html'
 
-const isFramedPage = (request: IncomingMessage) => new URL(request.url ?? '/', 'http://service').pathname === FRAMED_PAGE
+// The path is read as text: a request line such as "//" is no address that URL would parse.
+const isFramedPage = (request: IncomingMessage) => (request.url ?? '/').split('?')[0] === FRAMED_PAGE
 
 export const CSP_DIRECTIVES = {
   defaultSrc: ["'self'"],

@@ -103,14 +103,7 @@ function malformed(path: string, issues: v.BaseIssue<unknown>[]): Refusal {
 export const nothing = v.unknown()
 
 /** A granted reply made on the phone, for a local list answered like the service's. */
-export const granted = <T>(data: T, counts: { totalPage?: number; totalSize?: number } = {}): Granted<T> => ({
-  ok: true,
-  data,
-  message: '',
-  msg: '',
-  totalPage: counts.totalPage ?? 0,
-  totalSize: counts.totalSize ?? 0,
-})
+export const granted = <T>(data: T): Granted<T> => ({ ok: true, data, message: '', msg: '', totalPage: 0, totalSize: 0 })
 
 /** The record of a granted reply; nothing for a refusal. */
 export const dataOf = <T>(reply: Reply<T>): T | undefined => (reply.ok ? reply.data : undefined)

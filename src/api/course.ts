@@ -11,6 +11,6 @@ export const course = {
   lessons: (id: string) => getFromWebHost('/Api/Course/Detail', { id }, Course),
   videos: (fields: ListFields) => call('/Api/Video/lists', { ...fields }, listOf(VideoEntry)),
   /** `current`: the tab of the learner's courses (0, all). */
-  mine: (fields: ListFields & { current?: number }) => call('/Api/Course/mycourse', { ...fields }, listOf(MyCourse)),
+  mine: (fields: ListFields) => call('/Api/Course/mycourse', { ...fields }, listOf(MyCourse)),
   studyRecords: (fields: ListFields) => call('/Api/Course/get_record', { ...fields }, listOf(StudyRecord)),
 }

@@ -15,6 +15,6 @@ export const exam = {
   submit: (id: number | string, answers: Record<string, string>) => call('/Api/Exam/submitexam', { id, ...answers }, nothing),
   result: (id: string) => call('/Api/Exam/examresult', { id }, ExamRecord),
   /** `current`: 0 all, 1 marked, 2 not yet marked. */
-  mine: (fields: ListFields & { current?: number }) => call('/Api/exam/getmyexam', { ...fields }, listOf(ExamAttempt)),
+  mine: (fields: ListFields) => call('/Api/exam/getmyexam', { ...fields }, listOf(ExamAttempt)),
 }
 

@@ -5,4 +5,6 @@ export interface ListFields {
   keyword?: string
   /** The order: "sort" (the service's own), "view" or "createtime". */
   sort?: string
+  /** The chosen tab of a list with tabs, which the service filters by. */
+  current?: number
 }

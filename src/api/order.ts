@@ -3,6 +3,7 @@ import { listOf, opt } from '@/types/decode'
 import { OrderRecord } from '@/types/order'
 import { PlacedOrder } from '@/types/shop'
 import { call, nothing } from './call'
+import type { ListFields } from './listFields'
 
 // No order at all is an answer too: nothing waits for a signature, nothing was signed.
 const MaybeOrder = opt(OrderRecord)
@@ -11,7 +12,7 @@ export const order = {
   /** `data` is the cart as JSON text, each entry marked with the learner. */
   create: (data: string) => call('/Api/Order/createorder', { data }, PlacedOrder),
   /** `current` is the tab: 0 all, 1 paid, 2 unpaid, 3 cancelled. */
-  list: (fields: { page: number; pagesize: number; current: number }) => call('/Api/Order/getorders', fields, listOf(OrderRecord)),
+  list: (fields: ListFields) => call('/Api/Order/getorders', { ...fields }, listOf(OrderRecord)),
   cancel: (orderid: number | string | undefined) => call('/Api/Order/cancel', { orderid, status: 6 }, nothing),
   /** Deletes a cancelled order. */
   remove: (id: number | string) => call('/Api/Order/setStatus', { id, status: -1 }, nothing),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStore } from '@/platform/deviceStore'
-import { createKeptAnswers, KEEP_DAYS, keptKey } from './keptAnswers'
+import { createKeptAnswers, KEEP_DAYS } from './keptAnswers'
+import { keptKey } from './keptReads'
 
 const DAY = 24 * 60 * 60 * 1000
 const answer = { code: 0, message: '', data: [{ id: 1, title: '课程' }] }

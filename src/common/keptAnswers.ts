@@ -1,54 +1,11 @@
 // What the learner read, kept on the device so it opens again without network: the service's
-// answers to its read endpoints (never to a write), under the path, the fields sent and the
-// learner, for KEEP_DAYS. A learner's answers go when they sign out.
+// answers to its read endpoints (keys in keptReads.ts), for KEEP_DAYS. A learner's answers go when
+// they sign out. The request layer loads this module once a first answer is in, off the first load.
 import { openDeviceStore, type DeviceStore } from '@/platform/deviceStore'
 import type { Envelope } from '@/types/envelope'
-import type { Fields } from './request'
 
 export const KEEP_DAYS = 30
 const KEEP_MS = KEEP_DAYS * 24 * 60 * 60 * 1000
-
-// Compared without letter case and a trailing ".html", as the service routes them.
-const READS = new Set(
-  [
-    '/Api/Home/getBannerList',
-    '/Api/Home/lists',
-    '/Api/Course/lists',
-    '/Api/Course/Detail',
-    '/Api/Video/lists',
-    '/Api/News/lists',
-    '/Api/News/Detail',
-    '/Api/Wenku/lists',
-    '/Api/Wenku/Detail',
-    '/Api/About/Detail',
-    '/Api/Exam/lists',
-    '/Api/Exam/Detail',
-    '/Api/Course/mycourse',
-    '/Api/Course/get_record',
-    '/Api/exam/getmyexam',
-    '/Api/Order/getorders',
-  ].map(normalPath),
-)
-
-function normalPath(path: string): string {
-  return path.toLowerCase().replace(/\.html$/, '')
-}
-
-/** Fields that name the caller rather than what is read. */
-const NOT_KEYED = new Set(['token', 'callbackQuery'])
-
-/**
- * The key of a read, or undefined for a path that is not kept. The learner is '' while signed
- * out; the sign-in token itself never becomes part of a key.
- */
-export function keptKey(path: string, fields: Fields | undefined, learner: string): string | undefined {
-  const normal = normalPath(path)
-  if (!READS.has(normal)) return undefined
-  const named = Object.entries(fields ?? {})
-    .filter(([name]) => !NOT_KEYED.has(name))
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-  return `${encodeURIComponent(learner)}|${normal}|${JSON.stringify(named)}`
-}
 
 const learnerOf = (key: string) => key.slice(0, key.indexOf('|'))
 

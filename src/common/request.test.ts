@@ -6,6 +6,11 @@ import { useStore } from '@/store'
 import { getApi } from './settings'
 import { isOk, request, RequestError } from './request'
 
+// Answers are kept when the app is idle: here at once.
+vi.mock('@/platform/codeLoading', async (original) => ({
+  ...(await original<typeof import('@/platform/codeLoading')>()),
+  whenIdle: (fn: () => void) => fn(),
+}))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),
@@ -171,6 +176,8 @@ describe('request: reading without network', () => {
     throw new TypeError('Failed to fetch')
   }
   const kept = (data: unknown) => async () => new Response(JSON.stringify({ code: 0, message: '', data }))
+  // The kept copy is written a few steps after the answer.
+  const written = () => new Promise((r) => setTimeout(r, 20))
   const signInAs = (id: number, token: string) => {
     localStorage.setItem('userInfo', JSON.stringify({ id, token }))
     useStore().getUserInfo()
@@ -179,7 +186,7 @@ describe('request: reading without network', () => {
   it('a read seen before answers from the device', async () => {
     answer = kept([{ id: 1 }])
     await request('/Api/Course/lists', '', { page: 1 })
-    await new Promise((r) => setTimeout(r, 0))
+    await written()
     answer = offline
     expect((await request('/Api/Course/lists', '', { page: 1 })).data).toEqual([{ id: 1 }])
   })
@@ -192,7 +199,7 @@ describe('request: reading without network', () => {
     answer = kept([{ id: 1 }])
     await request('/Api/Course/lists', '', { page: 1 })
     await request('/Api/Comment/add', '', { id: 1, content: '好' })
-    await new Promise((r) => setTimeout(r, 0))
+    await written()
     answer = offline
     await expect(request(path, '', fields)).rejects.toMatchObject({ kind: 'transport' })
   })
@@ -202,7 +209,7 @@ describe('request: reading without network', () => {
     await request('/Api/News/Detail', '', { id: 3 })
     answer = async () => new Response(JSON.stringify({ code: 1, message: '维护中' }))
     await request('/Api/News/Detail', '', { id: 3 })
-    await new Promise((r) => setTimeout(r, 0))
+    await written()
     answer = offline
     expect((await request('/Api/News/Detail', '', { id: 3 })).data).toEqual({ title: '旧' })
   })
@@ -211,14 +218,14 @@ describe('request: reading without network', () => {
     signInAs(7, 'tok-7')
     answer = kept([{ id: 'order-1' }])
     await request('/Api/Order/getorders', '', { page: 1 })
-    await new Promise((r) => setTimeout(r, 0))
+    await written()
     answer = offline
     expect((await request('/Api/Order/getorders', '', { page: 1 })).data).toEqual([{ id: 'order-1' }])
     signInAs(8, 'tok-8')
     await expect(request('/Api/Order/getorders', '', { page: 1 })).rejects.toMatchObject({ kind: 'transport' })
     signInAs(7, 'tok-7')
     useStore().logout()
-    await new Promise((r) => setTimeout(r, 0))
+    await written()
     signInAs(7, 'tok-7')
     await expect(request('/Api/Order/getorders', '', { page: 1 })).rejects.toMatchObject({ kind: 'transport' })
   })

@@ -1,6 +1,7 @@
 // The API client: every call is a form-encoded POST to the API base address plus a path, carrying
 // the sign-in token in a header and in the body; the answer body is decoded here, whatever the
 // HTTP status.
+import { lazyCode, whenIdle } from '@/platform/codeLoading'
 import { httpRequest } from '@/platform/http'
 import { onEvent } from '@/platform/events'
 import { noteFailedRead, noteFreshAnswer, noteKeptAnswer } from '@/platform/network'
@@ -9,7 +10,7 @@ import { getStorageSync } from '@/platform/storage'
 import { SIGNED_OUT_EVENT, useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
 import type { UserInfo } from '@/types/user'
-import { keptAnswers, keptKey } from './keptAnswers'
+import { keptKey } from './keptReads'
 import { getApi } from './settings'
 import { signInLost } from './signIn'
 
@@ -57,8 +58,12 @@ function learner(token: string): string | undefined {
   return id === undefined || id === null || id === '' ? undefined : String(id)
 }
 
+// Off the first load: answers are kept once the app is idle, and read back without network.
+const keptCode = lazyCode(() => import('./keptAnswers'))
+const keptAnswers = () => keptCode.get().then((m) => m.keptAnswers())
+
 // The device store failing costs only the offline copy, never the call: its errors stay here.
-onEvent(SIGNED_OUT_EVENT, () => void keptAnswers().forgetLearners().catch(() => {}))
+onEvent(SIGNED_OUT_EVENT, () => void keptAnswers().then((kept) => kept.forgetLearners()).catch(() => {}))
 
 export async function request<T = unknown>(path: string, _action?: string, data?: Fields): Promise<Envelope<T>> {
   const token = useStore().token
@@ -77,7 +82,7 @@ export async function request<T = unknown>(path: string, _action?: string, data?
     })
   } catch (err) {
     // No network: a read seen before answers from the device.
-    const kept = key ? await keptAnswers().find(key).catch(() => undefined) : undefined
+    const kept = key ? await keptAnswers().then((store) => store.find(key)).catch(() => undefined) : undefined
     if (caller) (kept ? noteKeptAnswer : noteFailedRead)(caller)
     if (kept) return kept as Envelope<T>
     throw new RequestError('transport', (err as Error).message, err)
@@ -95,7 +100,11 @@ export async function request<T = unknown>(path: string, _action?: string, data?
   if (key) {
     if (caller) noteFreshAnswer(caller)
     // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
-    if (isOk(envelope as Envelope) && learner(useStore().token) === whose) void keptAnswers().keep(key, envelope as Envelope).catch(() => {})
+    if (isOk(envelope as Envelope) && learner(useStore().token) === whose) {
+      // Copied now: the caller goes on to use (and may change) the answer before the app is idle.
+      const copy = structuredClone(envelope as Envelope)
+      whenIdle(() => void keptAnswers().then((store) => store.keep(key, copy)).catch(() => {}))
+    }
   }
   return envelope as Envelope<T>
 }

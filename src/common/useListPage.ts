@@ -1,6 +1,6 @@
-// The list page frame: the state and operations of a paged, sortable, searchable list page.
-// A page configures it and hands the result to <ListPageFrame>; the frame draws the header, the
-// sort bar, the paging list with the record list and the loading page.
+// The list page frame: the state and operations of every paged list page. A page configures it
+// and hands the result to <ListPageFrame>; the frame draws the header, the tab strip, the sort bar,
+// the paging list with the records and the loading page.
 //
 //   const list = useListPage<NewsEntry>({
 //     load: api.news.list,
@@ -8,18 +8,21 @@
 //     sorts: [['综合排序', 'sort'], ['浏览量', 'view'], ['添加日期', 'createtime']],
 //     listType: 'row',
 //     upOption: { size: 10, noMoreSize: 6 },
-//     endBy: 'totalPage',                // or 'totalSize', or 'count' (a short page ends the list)
-//   })
+//     endBy: 'totalPage',                // or 'totalSize', 'count' (a short page ends the list),
+//   })                                   // or 'onePage' (the whole list is one reply)
 //   defineExpose({ keyword: list.keyword, refreshList: list.refreshList })
 //   <ListPageFrame :list="list" variant="news" />
 //
-// Without `name` the page has no list header; without `sorts` no sort bar. `extra` adds fields to
-// every request, `keyword: false` leaves the keyword out, `loadingPage: false` keeps the loading
-// page away, `onRefresh` runs on every restart, and
-// `barUnits` leaves room for a bar of the page's own above the list.
-// The keyword, the sort, the layout and the loaded records survive as long as the page does; a
-// layout switch sends no request.
-import { computed, ref, type Ref } from 'vue'
+// Without `name` the page has no list header (`ownBar` leaves room for a title bar the page draws
+// itself); without `sorts` no sort bar; `tabs` puts a tab strip above the list and sends the chosen
+// tab's index as `current`. `extra` adds fields to every request, `keyword: false` leaves the
+// keyword out, `loadingPage: false` keeps the loading page away, `emptyNotice: false` leaves the
+// empty notice to the page, `onRefresh` runs on every restart, `barUnits` leaves room for a bar of
+// the page's own above the list, `firstLoadDelay` sets the wait before the first load, and `local`
+// marks records read on the phone, which a returning network does not load again.
+// The keyword, the sort, the tab, the layout and the loaded records survive as long as the page
+// does; a layout switch sends no request. A refusal shows its message and an empty page.
+import { computed, reactive, ref, type Ref } from 'vue'
 import { onLoad, onReconnect } from '@/platform/pageHooks'
 import { systemInfo, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
@@ -30,7 +33,7 @@ import { RequestError, type Fields } from './request'
 /** The record list's layout: one record per line, or pictures side by side. */
 export type ListType = 'column' | 'row'
 export type ListName = 'courseList' | 'videoList' | 'newsList' | 'wenkuList'
-export type EndBy = 'totalPage' | 'totalSize' | 'count'
+export type EndBy = 'totalPage' | 'totalSize' | 'count' | 'onePage'
 
 export interface SortEntry {
   name: string
@@ -40,20 +43,25 @@ export interface SortEntry {
 
 interface ListPageOptions {
   name?: ListName
+  ownBar?: boolean
   sorts?: Array<[label: string, field: string]>
+  tabs?: readonly string[]
   listType?: ListType
   upOption: { size: number; noMoreSize: number }
   endBy: EndBy
   extra?: Fields | (() => Fields)
   keyword?: boolean
   loadingPage?: boolean
+  emptyNotice?: boolean
   onRefresh?: () => void
   /** Height of a bar of the page's own above the list, in design units. */
   barUnits?: number
+  firstLoadDelay?: number
+  local?: boolean
 }
 
 export interface ListPageConfig<T> extends ListPageOptions {
-  /** One page of the records: a list endpoint, or a local list answered alike. */
+  /** One page of the records: a list endpoint, or a local list answered alike (`api.granted`). */
   load: (fields: ListFields) => Promise<Reply<T[]>>
 }
 
@@ -66,11 +74,13 @@ export const STANDARD_SORTS: Array<[label: string, field: string]> = [
 
 /** Height of the sort bar, in design units. */
 export const SORT_BAR_UNITS = 96
+/** Height of the tab strip, in device pixels. */
+export const TAB_STRIP_HEIGHT = 44
 /** The list waits this long after it is set up before its first load. */
 export const FIRST_LOAD_DELAY = 10
 
 export function useListPage<T extends object>(config: ListPageConfig<T>) {
-  const { isLoading } = usePage()
+  const { isLoading, $util } = usePage()
   const withLoadingPage = config.loadingPage ?? true
 
   const keyword = ref('')
@@ -78,19 +88,25 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
   const listType = ref<ListType>(config.listType ?? 'column')
   const sortList: SortEntry[] = (config.sorts ?? []).map(([name, field], i) => ({ name, type: i + 1, field }))
   const sortIndex = ref(0)
+  const tabs = config.tabs ?? []
+  /** The chosen tab's index, which is also the filter the service is sent. */
+  const navCurrent = ref(0)
   const list = ref([]) as Ref<Array<T & { loaded?: boolean }>>
   const upOption: UpOption = {
     auto: false,
     page: { num: 0, size: config.upOption.size },
     noMoreSize: config.upOption.noMoreSize,
+    empty: { use: config.emptyNotice ?? true },
   }
   let controller: PagingController | undefined
   /** Counts restarts, so a reply of a request made before the latest restart is dropped. */
   let generation = 0
 
   /** Distances from the top of the page, in device pixels. */
-  const headerHeight = computed(() => (config.name ? systemInfo.statusBarHeight + systemInfo.navigationBarHeight : 0))
-  const top = computed(() => headerHeight.value + upx2px((sortList.length ? SORT_BAR_UNITS : 0) + (config.barUnits ?? 0)))
+  const headerHeight = computed(() => (config.name || config.ownBar ? systemInfo.statusBarHeight + systemInfo.navigationBarHeight : 0))
+  const tabsHeight = tabs.length ? TAB_STRIP_HEIGHT : 0
+  const sortBarTop = computed(() => headerHeight.value + tabsHeight)
+  const top = computed(() => sortBarTop.value + upx2px((sortList.length ? SORT_BAR_UNITS : 0) + (config.barUnits ?? 0)))
 
   onLoad((query) => {
     if (withLoadingPage) isLoading.value = true
@@ -106,6 +122,7 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
       pagesize: page.size,
       ...(config.keyword === false ? {} : { keyword: keyword.value }),
       ...(sort ? { sort: sort.field } : {}),
+      ...(tabs.length ? { current: navCurrent.value } : {}),
       ...extra,
     }
   }
@@ -117,11 +134,23 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     controller?.resetUpScroll(false)
   }
 
-  onReconnect(refreshList)
+  /** The empty notice, once the page has removed the last record itself. */
+  function showEmpty(): void {
+    controller?.showEmpty()
+  }
+
+  /** Reads the first page again where the list stands, for a list that is one reply (a local one). */
+  function reread(): void {
+    if (controller) void upCallback({ num: 1, size: controller.size })
+  }
+
+  if (!config.local) onReconnect(refreshList)
 
   function onInit(c: PagingController): void {
     controller = c
-    setTimeout(refreshList, FIRST_LOAD_DELAY)
+    const delay = config.firstLoadDelay ?? FIRST_LOAD_DELAY
+    if (delay > 0) setTimeout(refreshList, delay)
+    else refreshList()
   }
 
   async function upCallback(page: PageRequest): Promise<void> {
@@ -142,13 +171,13 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     }
     if (mine !== generation) return
     isLoading.value = false
-    // A refusal shows as an empty page.
+    if (!reply.ok) $util.msg(reply.message)
     const received = (reply.ok ? reply.data : []).map((item) => ({ ...item, loaded: true }))
     list.value = page.num === 1 ? received : [...list.value, ...received]
-    const totalPage = reply.ok ? reply.totalPage : 0
-    const totalSize = reply.ok ? reply.totalSize : 0
-    if (config.endBy === 'totalPage') c.endByPage(received.length, totalPage)
-    else if (config.endBy === 'totalSize') c.endBySize(received.length, totalSize)
+    if (!reply.ok) c.endSuccess(0)
+    else if (config.endBy === 'totalPage') c.endByPage(received.length, reply.totalPage)
+    else if (config.endBy === 'totalSize') c.endBySize(received.length, reply.totalSize)
+    else if (config.endBy === 'onePage') c.endSuccess(received.length, false)
     else c.endSuccess(received.length)
   }
 
@@ -166,6 +195,17 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     refreshList()
   }
 
+  /** Another tab empties the list at once and loads its first page; the chosen one does nothing. */
+  function chooseTab(index: number): void {
+    if (index === navCurrent.value || !tabs[index]) return
+    navCurrent.value = index
+    list.value = []
+    refreshList()
+  }
+
+  /** The paging list's bindings: `<PagingList v-bind="list.paging">`. */
+  const paging = reactive({ top, upOption, onInit, onUp: upCallback })
+
   return {
     name: config.name,
     keyword,
@@ -173,17 +213,24 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     listType,
     sortList,
     sortIndex,
+    tabs,
+    navCurrent,
     list,
     isLoading,
     upOption,
     headerHeight,
+    sortBarTop,
     top,
+    paging,
     onInit,
     upCallback,
     refreshList,
+    reread,
+    showEmpty,
     delKeyword,
     changeListType,
     changeSort,
+    chooseTab,
   }
 }
 

@@ -2,6 +2,7 @@
 // newer build beside the running one; that build waits until the learner chooses to refresh, so a
 // deploy never mixes old and new files in one run. The worker's code loads once the page is idle.
 import { ref } from 'vue'
+import { whenIdle } from './codeLoading'
 
 interface Worker {
   /** Asks the host for a newer build; true when one is now installing or waiting. */
@@ -28,7 +29,7 @@ export function startAppUpdates(): void {
       // No worker (a private window, a blocked origin): the app simply runs without one.
       .catch(() => undefined)
   }
-  const idle = () => ('requestIdleCallback' in window ? requestIdleCallback(start, { timeout: 3000 }) : setTimeout(start, 1000))
+  const idle = () => whenIdle(start)
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }
