@@ -1,7 +1,7 @@
 // The app by keyboard alone: no pointer anywhere in these journeys, only keys, and after every
 // page change the focus is where a keyboard or screen-reader user needs it.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, signInAs, tabBar, test, topPage as top } from './fixtures'
+import { expect, openApp, reopenAt, seedStorage, signInAs, tabBar, test, topPage as top } from './fixtures'
 
 const focused = (page: Page) => page.locator(':focus')
 
@@ -300,4 +300,32 @@ test('every toast is in a live region and every dialog is named and modal, close
   const { toasts, faults } = await announced(page)
   expect(toasts).toEqual(expect.arrayContaining(['请输入您的姓名']))
   expect(faults).toEqual([])
+})
+
+test('controls of the kit carry Chinese names, and tabs point at the list they show', async ({ page, service }) => {
+  const course = { id: 6, _id: 'c6', title: '大学英语六级阅读突破', image: '/Uploads/Cover/course/6.svg', price: '10', number: 2, stock: 9, checked: false, invalid: false }
+  await seedStorage(page, { cart: [course] })
+  await signInAs(page, service)
+  await openApp(page, service, '#/pages/cart/tabbar')
+  const cart = top(page)
+  await expect(cart.getByRole('checkbox', { name: `选中 ${course.title}` })).toBeVisible()
+  await expect(cart.getByRole('button', { name: '减少数量' })).toBeVisible()
+  await expect(cart.getByRole('button', { name: '增加数量' })).toBeVisible()
+  const quantity = cart.getByRole('spinbutton', { name: `${course.title} 的数量` })
+  await expect(quantity).toHaveValue('2')
+  await tabTo(page, cart.getByRole('button', { name: '增加数量' }))
+  await page.keyboard.press('Enter')
+  await expect(quantity).toHaveValue('3')
+
+  await reopenAt(page, service, '#/pages/feedback/feedback')
+  await expect(top(page).getByLabel('上传问题截图')).toHaveAttribute('type', 'file')
+
+  await reopenAt(page, service, '#/pages/user/exam')
+  const tabs = top(page).getByRole('tab')
+  await expect(tabs).toHaveCount(3)
+  for (const tab of await tabs.all()) {
+    const panel = await tab.getAttribute('aria-controls')
+    await expect(page.locator(`[id="${panel}"]`)).toHaveAttribute('role', 'tabpanel')
+  }
+  await expect(top(page).getByRole('tabpanel', { name: '所有练习题' })).toBeVisible()
 })
