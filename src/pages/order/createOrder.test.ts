@@ -25,9 +25,6 @@ beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('cart', JSON.stringify(entries))
   vi.stubGlobal('fetch', fetchMock)
-  fetchMock.mockClear()
-  vi.mocked(openPage).mockClear()
-  vi.mocked(replacePage).mockClear()
 })
 
 function mountSignedIn(userInfo: Record<string, unknown> = { token: 'tok', id: 7 }) {
