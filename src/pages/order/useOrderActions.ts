@@ -2,7 +2,7 @@
 // orders. Each page hands in its list of cards and what to do once the last card has gone.
 import type { Ref } from 'vue'
 import type { Page } from '@/common/usePage'
-import * as api from '@/api'
+import { orderApi } from '@/api/order'
 import { pageUrl } from '@/common/pageUrl'
 import { throttleBy } from '@/platform/timing'
 import { modal } from '@/platform/ui'
@@ -44,13 +44,13 @@ export function useOrderActions({ page, list, curPage, onEmptied }: OrderActions
   )
 
   async function sendCancel(order: OrderRecord): Promise<void> {
-    const res = await withLoading(api.order.cancel(order.orderid))
+    const res = await withLoading(orderApi.cancel(order.orderid))
     $util.msg(res.msg)
     if (res.ok) dropCard(order)
   }
 
   async function deleteOrder(order: OrderRecord): Promise<void> {
-    const res = await withLoading(api.order.remove(order.id))
+    const res = await withLoading(orderApi.remove(order.id))
     $util.msg(res.msg)
     if (res.ok) dropCard(order)
   }
