@@ -1,7 +1,8 @@
 // What every carousel of the app shares for the keyboard and screen readers: each slide says where
 // it stands ("第 2 张，共 9 张"), a slide that takes focus comes into view, and auto-play stops
-// while focus is inside or the learner paused it.
+// while focus is inside, the learner paused it, or the system asks for less motion.
 import { computed, ref, useTemplateRef } from 'vue'
+import { reducedMotion } from '@/platform/motion'
 
 export function slideLabel(index: number, count: number): string {
   return `第 ${index + 1} 张，共 ${count} 张`
@@ -18,7 +19,7 @@ export function useCarousel(interval: number, swipeRef: string) {
   const paused = ref(false)
   const focused = ref(false)
   /** The interval handed to the carousel; 0 stops it. */
-  const autoplay = computed(() => (paused.value || focused.value ? 0 : interval))
+  const autoplay = computed(() => (paused.value || focused.value || reducedMotion.value ? 0 : interval))
 
   function onFocusin(event: FocusEvent): void {
     focused.value = true

@@ -18,7 +18,7 @@ export async function previewImage(urls: string[], current = 0): Promise<void> {
   const attrs = dialogAttrs('图片预览')
   let release = () => {}
   // An opaque backdrop: the page must not show through behind the pictures and their count.
-  const preview = showImagePreview({ images: urls, startPosition: current, overlayStyle: { background: '#000' }, onClose: () => release(), ...attrs })
+  const preview = showImagePreview({ images: urls, startPosition: current, overlayStyle: { background: 'var(--app-media)' }, onClose: () => release(), ...attrs })
   await nextTick()
   const el = document.getElementById(attrs.id)
   if (el && preview) release = holdFocus(el, () => preview.close()).release
