@@ -82,11 +82,13 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /** The dialog stays up after a confirm, until `closeModal` (a page that closes after it). */
+  stayOnConfirm?: boolean
 }
 
-/** Resolves true on confirm, false on cancel. */
 let modalHold: FocusHold | undefined
 
+/** Resolves true on confirm, false on cancel. */
 export async function modal(options: ModalOptions): Promise<boolean> {
   let control: DialogControl
   try {
@@ -97,28 +99,35 @@ export async function modal(options: ModalOptions): Promise<boolean> {
   }
   const title = options.title ?? '提示'
   const attrs = dialogAttrs(title)
-  const answer = control.showConfirmDialog({
-    title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonColor: 'var(--app-brand)',
-    ...attrs,
+  let hold: FocusHold | undefined
+  let answered = false
+  const answer = new Promise<boolean>((resolve) => {
+    control
+      .showConfirmDialog({
+        title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonColor: 'var(--app-brand)',
+        ...attrs,
+        beforeClose: (action) => {
+          answered = true
+          resolve(action === 'confirm')
+          const closes = !(options.stayOnConfirm && action === 'confirm')
+          if (closes) hold?.release()
+          return closes
+        },
+      })
+      // The answer went out through beforeClose; what the closing itself resolves to is not needed.
+      .catch(() => {})
   })
   await nextTick()
   const el = document.getElementById(attrs.id)
-  // Escape answers as the dialog's own cancel (or its only button) would.
-  const hold = el && holdFocus(el, () => el.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click())
-  if (hold) modalHold = hold
-  try {
-    await answer
-    return true
-  } catch {
-    return false
-  } finally {
-    hold?.release()
-  }
+  // Escape answers as the dialog's own cancel (or its only button) would; once answered, a dialog
+  // that stays up keeps focus until it is closed.
+  if (el) modalHold = hold = holdFocus(el, () => answered || el.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click())
+  return answer
 }
 
 /** Closes a confirmation dialog still open, once what it asked about is settled by other means. */
