@@ -24,12 +24,14 @@ import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
 import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
+import { installKeys } from './platform/keys'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
 import { currentLearner, savedPapers } from './common/attemptStore'
 
 Locale.use('zh-CN', zhCN)
 emulateTouchWithMouse()
+installKeys()
 
 const app = createApp(App)
 app.use(createPinia())
