@@ -1,4 +1,4 @@
-// The order actions: pay, cancel (after a confirmation) and delete, shared by the pages that list
+// The order actions: pay, cancel and delete (each of those two after a confirmation), shared by the pages that list
 // orders. Each page hands in its list of cards and what to do once the last card has gone.
 import type { Ref } from 'vue'
 import type { Page } from '@/common/usePage'
@@ -49,7 +49,18 @@ export function useOrderActions({ page, list, curPage, onEmptied }: OrderActions
     if (res.ok) dropCard(order)
   }
 
+  // A deleted order is gone from every list for good, so it is never one tap away.
   async function deleteOrder(order: OrderRecord): Promise<void> {
+    const confirmed = await modal({ title: '提示', content: '确定要删除该订单吗？删除后无法恢复', confirmText: '删除', cancelText: '取消' })
+    if (confirmed) confirmDelete(order)
+  }
+
+  const confirmDelete = throttleBy(
+    (order: OrderRecord) => String(order.id),
+    (order) => void sendDelete(order),
+  )
+
+  async function sendDelete(order: OrderRecord): Promise<void> {
     const res = await withLoading(api.order.remove(order.id))
     $util.msg(res.msg)
     if (res.ok) dropCard(order)
