@@ -45,6 +45,13 @@ const handBuiltAddresses = [
   },
 ]
 
+// A journey waits for what the page shows (web-first assertions, expect.poll) or moves the page's
+// clock; a fixed pause is too short on a busy machine and too long everywhere else.
+const fixedWaits = {
+  property: 'waitForTimeout',
+  message: 'Wait for what the page shows (expect, expect.poll) or move page.clock, never for a fixed time.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'server/site/pdfjs/**'] },
   js.configs.recommended,
@@ -84,5 +91,9 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...handBuiltAddresses],
       'vue/no-restricted-syntax': ['error', ...handBuiltAddresses],
     },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-properties': ['error', fixedWaits] },
   },
 )

@@ -65,3 +65,14 @@ describe('page addresses', () => {
     expect(await messages(file, code)).toEqual(expected)
   })
 }, 30_000)
+
+describe('journeys', () => {
+  const journey = (line: string) => `import { test } from './fixtures'\n\ntest('t', async ({ page }) => {\n  ${line}\n})\n`
+
+  it.each([
+    ['a fixed wait', 'await page.waitForTimeout(300)', ['no-restricted-properties: \'waitForTimeout\' is restricted from being used. Wait for what the page shows (expect, expect.poll) or move page.clock, never for a fixed time.']],
+    ['the clock moved', 'await page.clock.fastForward(300)', []],
+  ])('%s', async (_label, line, expected) => {
+    expect(await messages('e2e/fixture.spec.ts', journey(line))).toEqual(expected)
+  })
+}, 30_000)

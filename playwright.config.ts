@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process'
+import os from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
 // Debian's Chromium (never a downloaded browser): CHROMIUM_PATH, else the one on PATH.
@@ -16,7 +17,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 4,
+  // Half the cores: each journey runs a browser and a service of its own.
+  workers: Math.max(1, Math.floor(os.availableParallelism() / 2)),
   retries: 0,
   reporter: [['list']],
   use: {

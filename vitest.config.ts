@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // No case sees the calls of the case before it.
+      clearMocks: true,
       restoreMocks: true,
       unstubGlobals: true,
       // The app leaves a failed call's rejection to one quiet global handler (main.ts), after the

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { type ApiCall, apiCalls, confirmDialog, expect, expectTopPage, frame, openApp, reopenAt, type Service, signInAs, tabBar, test, toast } from './fixtures'
+import { type ApiCall, apiCalls, confirmDialog, expect, expectTopPage, frame, openApp, pageSettled, pastTapWindow, reopenAt, type Service, signInAs, tabBar, test, toast } from './fixtures'
 
 /** The paths of the account calls among them. */
 const accountPaths = (calls: ApiCall[]) => calls.map((c) => c.path).filter((path) => path.startsWith('/Api/User/'))
@@ -91,7 +91,7 @@ test('login: the agreement tick and every check, in order, before anything is se
   expect(stored.token).toMatch(/^[0-9a-f]{64}$/)
 })
 
-test('registration: every check in order, then the service refuses a taken number', async ({ page, service }) => {
+test('registration: every check in order, then the service refuses a taken number', async ({ page, service, clock }) => {
   const calls = apiCalls(page)
   await openApp(page, service, '#/pages/auth/register')
   const register = frame(page, 'pages/auth/register')
@@ -117,7 +117,9 @@ test('registration: every check in order, then the service refuses a taken numbe
   await register.getByRole('button', { name: '注册' }).click()
   await expect(toast(page)).toHaveText('该手机号已注册')
   expect(accountPaths(calls)).toEqual(['/Api/User/register'])
-  await page.waitForTimeout(1200)
+  // A success would open the login page a second after its message.
+  await clock.fastForward(1200)
+  await pageSettled(page)
   await expectTopPage(page, 'pages/auth/register')
 })
 
@@ -233,7 +235,7 @@ test('profile: nothing changed, then a new nickname shown on 我的 after going 
   expect(service.db.prepare("SELECT nickname, sex FROM users WHERE mobile = '13800000001'").get()).toEqual({ nickname: '林同学', sex: 2 })
 })
 
-test('avatar: a picture cropped under the frame, uploaded, and shown on 我的 after its next show', async ({ page, service }) => {
+test('avatar: a picture cropped under the frame, uploaded, and shown on 我的 after its next show', async ({ page, service, clock }) => {
   await signInAs(page, service)
   await openUserTab(page, service)
   await frame(page, 'pages/user/user').getByRole('img', { name: '头像' }).click()
@@ -262,7 +264,7 @@ test('avatar: a picture cropped under the frame, uploaded, and shown on 我的 a
   await page.mouse.up()
   for (let i = 0; i < 20; i++) {
     await page.mouse.wheel(0, -100)
-    await page.waitForTimeout(60)
+    await clock.fastForward(60)
   }
   const zoomed = await page.evaluate(() => (document.querySelector('cropper-image') as unknown as { $getTransform(): number[] }).$getTransform()[0]!)
   expect(zoomed / fit).toBeGreaterThan(2)
@@ -344,7 +346,7 @@ test('我的协议 says 暂未签署协议 while the agreement waits', async ({ 
   await expect(frame(page, 'pages/user/deal').locator('.deal')).toHaveText('暂未签署协议')
 })
 
-test('the about page and the login page open both legal texts in the article page', async ({ page, service }) => {
+test('the about page and the login page open both legal texts in the article page', async ({ page, service, clock }) => {
   await openApp(page, service, '#/pages/set/about')
   for (const title of ['用户服务协议', '隐私权政策']) {
     await frame(page, 'pages/set/about').getByText(title).click()
@@ -354,7 +356,7 @@ test('the about page and the login page open both legal texts in the article pag
     await page.goBack()
     await expectTopPage(page, 'pages/set/about')
     // Taps within 300 ms of the last opening open nothing.
-    await page.waitForTimeout(300)
+    await pastTapWindow(clock)
   }
 
   await reopenAt(page, service, '#/pages/auth/login')
@@ -380,7 +382,7 @@ test('an article whose HTML carries script runs none of it', async ({ page, serv
   const article = frame(page, 'pages/public/article')
   await expect(article.getByText('正文')).toBeVisible()
   await article.getByText('链接').click()
-  await page.waitForTimeout(300)
+  await pageSettled(page)
   expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined()
   expect(await article.locator('script, iframe, [onerror]').count()).toBe(0)
   expect(dialogs).toEqual([])
@@ -390,7 +392,7 @@ test('the crop page without a picture stays on 确定; 重选 gives it one', asy
   await openApp(page, service, '#/pages/set/cutImage/cut')
   const cut = frame(page, 'pages/set/cutImage/cut')
   await cut.getByRole('button', { name: '确定' }).click()
-  await page.waitForTimeout(300)
+  await pageSettled(page)
   await expectTopPage(page, 'pages/set/cutImage/cut')
 
   const chooser = page.waitForEvent('filechooser')

@@ -1,5 +1,5 @@
 import type { CDPSession, Page, Route } from '@playwright/test'
-import { confirmDialog, expect, openApp, test } from './fixtures'
+import { confirmDialog, expect, openApp, pageSettled, test } from './fixtures'
 
 const channel = (page: Page) => page.locator('.page-frame[data-page="pages/article/index"]:visible')
 const tabPage = (page: Page, index: number) => channel(page).locator('.channel-page').nth(index)
@@ -70,14 +70,15 @@ test('the channel loads tab 0, switches tabs by tap and by swipe, the line follo
 
   // A short drag leaves the tab as it was.
   await drag(cdp, { x: area.x + area.width * 0.5, y }, { x: area.x + area.width * 0.45, y })
-  await page.waitForTimeout(400)
+  await expect.poll(async () => (await tabPage(page, 2).boundingBox())!.x).toBeCloseTo(area.x, 0)
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
 
   // Swiping back returns to 大公司, which keeps its list without asking again.
   const before = calls.length
   await drag(cdp, { x: area.x + area.width * 0.2, y }, { x: area.x + area.width * 0.8, y })
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
-  await page.waitForTimeout(400)
+  await expect.poll(async () => (await tabPage(page, 1).boundingBox())!.x).toBeCloseTo(area.x, 0)
+  await pageSettled(page)
   expect(calls.length).toBe(before)
 })
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { callsTo, confirmDialog, expect, expectTopPage, frame, openApp, seedStorage, signInAs, tabBar, test } from './fixtures'
+import { callsTo, confirmDialog, expect, expectTopPage, frame, openApp, pageSettled, pastTapWindow, seedStorage, signInAs, tabBar, test } from './fixtures'
 
 /** A picture's own size once the browser has decoded it; a picture it cannot show fails here. */
 const decodedSize = (img: Locator) =>
@@ -9,7 +9,7 @@ const decodedSize = (img: Locator) =>
   })
 
 test.describe('home tab', () => {
-  test('shows banners, shortcuts and hot courses; "课程中心" and "热门课程" switch tab without pushing a page', async ({ page, service }) => {
+  test('shows banners, shortcuts and hot courses; "课程中心" and "热门课程" switch tab without pushing a page', async ({ page, service, clock }) => {
     await openApp(page, service)
     const home = frame(page, 'pages/home/tabbar')
     await expect(home.locator('.swipe-dots__dot')).toHaveCount(9)
@@ -28,7 +28,7 @@ test.describe('home tab', () => {
       await expect(page.locator('.page-frame')).toHaveCount(2)
       await tabBar(page).getByRole('button', { name: '首页' }).click()
       await expectTopPage(page, 'pages/home/tabbar')
-      await page.waitForTimeout(350) // past the 300 ms in which a second tap opens nothing
+      await pastTapWindow(clock)
     }
   })
 
@@ -52,8 +52,8 @@ test.describe('course catalogue', () => {
     }
     await list.locator('.paging-list__foot').scrollIntoViewIfNeeded()
     await expect(list.locator('.paging-list__foot')).toHaveText('-- END --')
-    await page.waitForTimeout(300)
-    expect(calls.map((c) => [c.page, c.pagesize, c.sort, c.keyword])).toEqual([
+    await pageSettled(page)
+    await expect.poll(() => calls.map((c) => [c.page, c.pagesize, c.sort, c.keyword])).toEqual([
       ['1', '10', 'sort', ''],
       ['2', '10', 'sort', ''],
       ['3', '10', 'sort', ''],
@@ -79,7 +79,7 @@ test.describe('course catalogue', () => {
     await list.getByRole('button', { name: '列表显示' }).click()
     await expect(list.locator('.product-list')).toHaveClass(/is-row/)
     await expect(list.locator('.product-item')).toHaveCount(2)
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect(calls.length).toBe(before)
 
     await list.getByRole('button', { name: '清除关键字' }).click()
@@ -111,7 +111,7 @@ test('a search from the catalogue header filters it; the keyword stays across ta
 })
 
 test.describe('course detail', () => {
-  test('records one history entry per course, newest first, which "我的" shows', async ({ page, service }) => {
+  test('records one history entry per course, newest first, which "我的" shows', async ({ page, service, clock }) => {
     await openApp(page, service, '#/pages/course/tabbar')
     const list = frame(page, 'pages/course/tabbar')
     for (const index of [0, 2, 0]) {
@@ -119,7 +119,7 @@ test.describe('course detail', () => {
       await expect(frame(page, 'pages/course/detail').locator('.course-detail__title')).toHaveText(index ? '线性代数入门' : '高等数学（上）精讲')
       await frame(page, 'pages/course/detail').getByRole('button', { name: '返回' }).click()
       await expectTopPage(page, 'pages/course/tabbar')
-      await page.waitForTimeout(350)
+      await pastTapWindow(clock)
     }
     const history = await page.evaluate(() => JSON.parse(localStorage.getItem('productHistory') ?? '[]').map((c: { id: number; url: string }) => [c.id, c.url]))
     expect(history).toEqual([
@@ -156,7 +156,6 @@ test.describe('course detail', () => {
     await star.click()
     await expect(page.locator('.van-toast')).toHaveText('收藏成功')
     await expect(star).toHaveAttribute('aria-pressed', 'true')
-    await page.waitForTimeout(250)
     await star.click()
     await expect(page.locator('.van-toast')).toHaveText('取消收藏')
     await expect(star).toHaveAttribute('aria-pressed', 'false')
@@ -177,7 +176,7 @@ test.describe('video lessons', () => {
   const video = (page: Page) => frame(page, 'pages/video/detail').locator('video')
   const src = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => new URL(v.currentSrc || v.src).pathname)
 
-  test('first visit plays chapter 1 lesson 1; the lesson chosen last comes back inside its own chapter, open; speed 1.5 carries over', async ({ page, service }) => {
+  test('first visit plays chapter 1 lesson 1; the lesson chosen last comes back inside its own chapter, open; speed 1.5 carries over', async ({ page, service, clock }) => {
     await signInAs(page, service)
     await openApp(page, service, '#/pages/user/course')
     const courses = frame(page, 'pages/user/course')
@@ -208,7 +207,7 @@ test.describe('video lessons', () => {
 
     await detail.page().goBack()
     await expectTopPage(page, 'pages/user/course')
-    await page.waitForTimeout(350)
+    await pastTapWindow(clock)
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).getByRole('button', { name: '进入课堂' }).click()
     const again = frame(page, 'pages/video/detail')
     await expect(again.locator('.video-lesson.current')).toHaveText('2.3 基础概念')
@@ -230,14 +229,15 @@ test.describe('video lessons', () => {
 })
 
 test.describe("the learner's lists", () => {
-  test('my courses: lecture notes with and without file, "进入课堂" with goodid, the card with id', async ({ page, service }) => {
+  test('my courses: lecture notes with and without file, "进入课堂" with goodid, the card with id', async ({ page, service, clock }) => {
     await signInAs(page, service)
     await openApp(page, service, '#/pages/user/course')
     const courses = frame(page, 'pages/user/course')
     await expect(courses.locator('.course-card')).toHaveCount(6)
     const withoutNotes = courses.locator('.course-card').filter({ hasText: '普通话水平测试辅导' })
     await withoutNotes.getByRole('button', { name: '课堂讲义' }).click()
-    await page.waitForTimeout(400)
+    await pageSettled(page)
+    await pastTapWindow(clock)
     await expectTopPage(page, 'pages/user/course')
 
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).getByRole('button', { name: '课堂讲义' }).click()
@@ -245,13 +245,13 @@ test.describe("the learner's lists", () => {
     expect(decodeURIComponent(page.url())).toMatch(/url=\/Uploads\/Download\/notes\/course-13\.pdf$/)
     await page.goBack()
     await expectTopPage(page, 'pages/user/course')
-    await page.waitForTimeout(350)
+    await pastTapWindow(clock)
 
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).getByRole('button', { name: '进入课堂' }).click()
     await expect(page).toHaveURL(/#\/pages\/video\/detail\?id=13$/)
     await page.goBack()
     await expectTopPage(page, 'pages/user/course')
-    await page.waitForTimeout(350)
+    await pastTapWindow(clock)
     await courses.locator('.course-card').filter({ hasText: '初级会计实务' }).locator('.course-card__title').click()
     await expect(page).toHaveURL(/#\/pages\/course\/detail\?id=13$/)
   })
@@ -265,8 +265,8 @@ test.describe("the learner's lists", () => {
     // Ten short lines leave the end in view, so the second page follows at once.
     await records.locator('.product-item').last().scrollIntoViewIfNeeded()
     await expect(records.locator('.product-item')).toHaveCount(14)
-    await page.waitForTimeout(300)
-    expect(calls.map((c) => [c.page, c.pagesize, c.sort, c.keyword])).toEqual([
+    await pageSettled(page)
+    await expect.poll(() => calls.map((c) => [c.page, c.pagesize, c.sort, c.keyword])).toEqual([
       ['1', '10', 'sort', ''],
       ['2', '10', 'sort', ''],
     ])

@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Clock, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app.ts'
 import { signInAnswer, type UserRow } from '../server/auth.ts'
@@ -16,7 +16,12 @@ export interface Service {
   db: Db
 }
 
-export const test = base.extend<{ service: Service; distDir: string }>({
+export const test = base.extend<{ service: Service; distDir: string; clock: Clock }>({
+  /** The page's clock, installed before the app loads: time flows as usual until a test moves it. */
+  clock: async ({ page }, use) => {
+    await page.clock.install()
+    await use(page.clock)
+  },
   /** The built app the service serves; a journey may serve a copy it changes. */
   distDir: ['dist', { option: true }],
   service: async ({ distDir }, use) => {
@@ -131,4 +136,20 @@ export function callsTo(page: Page, path: string): Array<Record<string, string>>
     if (new URL(request.url()).searchParams.get('s') === path) calls.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')))
   })
   return calls
+}
+
+/** A second tap on a link within this long of the first opens nothing. */
+const TAP_WINDOW_MS = 300
+
+/** Moves the clock past the window in which a second tap opens nothing. */
+export async function pastTapWindow(clock: Clock): Promise<void> {
+  await clock.fastForward(TAP_WINDOW_MS)
+}
+
+/**
+ * Resolves once the page has run what its last action queued (a frame and a task later), before a
+ * test checks that the action did nothing.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
 }

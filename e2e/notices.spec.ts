@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, frame, openApp, test } from './fixtures'
+import { expect, frame, openApp, pageSettled, test } from './fixtures'
 
 /** Holds the update check's answer back for `ms`, so that the check ends after a page's notice. */
 async function slowUpdateCheck(page: Page, ms: number): Promise<void> {
@@ -9,14 +9,21 @@ async function slowUpdateCheck(page: Page, ms: number): Promise<void> {
   })
 }
 
-/** True when the locator stayed visible at every look over `ms`. */
-async function staysVisible(page: Page, locator: Locator, ms: number): Promise<boolean> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (!(await locator.isVisible())) return false
-    await page.waitForTimeout(100)
-  }
-  return true
+/** True when the element stayed visible in every frame the page drew over `ms`. */
+function staysVisible(locator: Locator, ms: number): Promise<boolean> {
+  return locator.evaluate(
+    (element, ms) =>
+      new Promise<boolean>((resolve) => {
+        const until = performance.now() + ms
+        const look = () => {
+          if (!element.isConnected || !element.checkVisibility()) resolve(false)
+          else if (performance.now() >= until) resolve(true)
+          else requestAnimationFrame(look)
+        }
+        look()
+      }),
+    ms,
+  )
 }
 
 test.describe('notices and the loading indicator', () => {
@@ -28,7 +35,7 @@ test.describe('notices and the loading indicator', () => {
     const notice = page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' })
     await expect(notice).toBeVisible()
     await checked
-    expect(await staysVisible(page, notice, 1000)).toBe(true)
+    expect(await staysVisible(notice, 1000)).toBe(true)
   })
 
   test('a deep-linked page whose load fails keeps "获取失败" on screen while the update check ends', async ({ page, service }) => {
@@ -41,7 +48,7 @@ test.describe('notices and the loading indicator', () => {
     const notice = page.getByRole('status').filter({ hasText: '获取失败' })
     await expect(notice).toBeVisible()
     await checked
-    expect(await staysVisible(page, notice, 1000)).toBe(true)
+    expect(await staysVisible(notice, 1000)).toBe(true)
   })
 })
 
@@ -62,7 +69,7 @@ test.describe('the update prompt in a browser', () => {
     // The reloaded app checks again and is offered the same version: it keeps quiet.
     await expect.poll(() => checks).toBe(2)
     await expect(frame(page, 'pages/home/tabbar')).toContainText('热门课程')
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     await expect(prompt).toHaveCount(0)
     expect(downloads).toEqual(['orvessa-demo.apk'])
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { callsTo, expect, expectTopPage, frame, openApp, seedStorage, signInAs, test } from './fixtures'
+import { callsTo, expect, expectTopPage, frame, openApp, pageSettled, pastTapWindow, seedStorage, signInAs, test } from './fixtures'
 
 async function scrollListToEnd(page: Page, path: string): Promise<void> {
   await frame(page, path).locator('.paging-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -21,8 +21,8 @@ test.describe('announcements', () => {
     await scrollListToEnd(page, 'pages/news/list')
     await expect(news.getByText('-- END --')).toBeVisible()
     await scrollListToEnd(page, 'pages/news/list')
-    await page.waitForTimeout(300)
-    expect(lists.map((c) => c.page)).toEqual(['1', '2', '3'])
+    await pageSettled(page)
+    await expect.poll(() => lists.map((c) => c.page)).toEqual(['1', '2', '3'])
     const shown = await news.locator('.product-item').count()
 
     await news.getByRole('button', { name: '网格显示' }).click()
@@ -42,7 +42,7 @@ test.describe('announcements', () => {
     await expect(detail.locator('.rich-text p').first()).toBeVisible()
   })
 
-  test('a search from the header filters the list below; the history keeps each word once', async ({ page, service }) => {
+  test('a search from the header filters the list below; the history keeps each word once', async ({ page, service, clock }) => {
     const lists = callsTo(page, '/Api/News/lists')
     const notices = callsTo(page, 'search')
     await openApp(page, service, '#/pages/news/list')
@@ -51,7 +51,7 @@ test.describe('announcements', () => {
 
     const search = async (word: string) => {
       // navTo takes one tap per 300 ms: a test is quicker than that between two searches.
-      await page.waitForTimeout(350)
+      await pastTapWindow(clock)
       await news.getByRole('search').click()
       const box = frame(page, 'pages/search/search').getByRole('textbox', { name: '搜索关键字' })
       await box.fill(word)
@@ -68,7 +68,7 @@ test.describe('announcements', () => {
     await search('考试')
     await search(' 公告')
     await expect(news.locator('.list-header__keyword')).toHaveText(' 公告')
-    await page.waitForTimeout(350)
+    await pastTapWindow(clock)
     await news.getByRole('search').click()
     const searchPage = frame(page, 'pages/search/search')
     await expect(searchPage.locator('.search-chip')).toHaveText([' 公告', '考试'], { useInnerText: false })
@@ -158,7 +158,7 @@ test.describe('documents', () => {
     const detail = frame(page, 'pages/wenku/detail')
     await detail.getByRole('textbox', { name: '评论内容' }).fill('想说两句')
     await detail.getByRole('button', { name: '登录后才能发表评论' }).click()
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect(adds).toHaveLength(0)
   })
 
@@ -240,7 +240,7 @@ test.describe('jump, company and teachers', () => {
     await expect(frame(page, 'pages/home/teacher').getByRole('alert')).toContainText('内容不存在或已下架')
   })
 
-  test('the class-teacher page asks for the teacher each time it opens', async ({ page, service }) => {
+  test('the class-teacher page asks for the teacher each time it opens', async ({ page, service, clock }) => {
     await signInAs(page, service)
     // A home banner leads there, as the service would hand it out.
     await page.route(/s=\/Api\/Home\/getBannerList/, (route) =>
@@ -249,7 +249,7 @@ test.describe('jump, company and teachers', () => {
     const asks = callsTo(page, '/Api/User/getTeacher')
     await openApp(page, service)
     for (const times of [1, 2]) {
-      await page.waitForTimeout(350) // past navTo's 300 ms window
+      await pastTapWindow(clock)
       await page.locator('.home-banners .van-swipe-item').first().click()
       const teacher = frame(page, 'pages/user/teacher')
       await expect(teacher.locator('.class-teacher__name')).toHaveText('李晓楠')

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, expectTopPage, openApp, signInAs, test } from './fixtures'
+import { expect, expectTopPage, openApp, pageSettled, signInAs, test } from './fixtures'
 
 // The home tab's banners carry page paths from the service: here each test hands out its own.
 async function bannersLeadTo(page: Page, ...urls: string[]): Promise<void> {
@@ -51,7 +51,7 @@ test.describe('navTo', () => {
     const before = await livePages(page)
     await banner(page).dblclick()
     await expectTopPage(page, 'pages/video/list')
-    await page.waitForTimeout(400)
+    await pageSettled(page)
     expect(await livePages(page)).toBe(before + 1)
   })
 
@@ -66,7 +66,7 @@ test.describe('navTo', () => {
       await openApp(page, service)
       const before = await livePages(page)
       await banner(page).click()
-      await page.waitForTimeout(400)
+      await pageSettled(page)
       await expectTopPage(page, expected)
       if (expected === 'pages/home/tabbar') expect(await livePages(page)).toBe(before)
     })

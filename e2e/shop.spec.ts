@@ -25,7 +25,7 @@ const cartWrites = (page: Page) => page.evaluate(() => (window as unknown as { c
 const storedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'))
 
 test.describe('cart', () => {
-  test('ticks, totals, check-all, debounced quantities, invalid rows and emptying', async ({ page, service }) => {
+  test('ticks, totals, check-all, debounced quantities, invalid rows and emptying', async ({ page, service, clock }) => {
     await seedCart(page, [mathA, englishB, goneC])
     await openApp(page, service, '#/pages/cart/tabbar')
     const cart = topPage(page)
@@ -47,7 +47,8 @@ test.describe('cart', () => {
     await expect(rows.nth(0).locator('input')).toHaveValue('5')
     await expect.poll(() => cartWrites(page)).toHaveLength(1)
     expect((await cartWrites(page))[0][0].number).toBe(5)
-    await page.waitForTimeout(600)
+    // Nothing more is stored once the quantity has stood still, however long it stays.
+    await clock.fastForward(600)
     expect(await cartWrites(page)).toHaveLength(1)
     await expect(total).toHaveText('￥109.50')
 

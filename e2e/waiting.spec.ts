@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { confirmDialog, expect, openApp, type Service, signInAs, test, topPage } from './fixtures'
+import { confirmDialog, expect, openApp, pageSettled, type Service, signInAs, test, topPage } from './fixtures'
 
 /** Holds back every request matching `pattern` until `release` is called, as a paused service would. */
 async function pause(page: Page, pattern: RegExp) {
@@ -10,7 +10,9 @@ async function pause(page: Page, pattern: RegExp) {
     held: () => held.length,
     async release() {
       paused = false
-      for (const route of held.splice(0)) await route.continue()
+      const released = held.splice(0)
+      for (const route of released) await route.continue()
+      await Promise.all(released.map((route) => route.request().response()))
     },
   }
 }
@@ -84,6 +86,6 @@ test('back on the frame of a page still opening stays where the learner was', as
   await opening.getByRole('button', { name: '返回' }).click()
   await expect(opening).toHaveCount(0)
   await service_.release()
-  await page.waitForTimeout(300)
+  await pageSettled(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/tabbar')
 })

@@ -100,18 +100,17 @@ describe('comments', () => {
   })
 
   it.each([
-    ['a rating of 0', { rating: '0' }],
-    ['a rating of 6', { rating: '6' }],
-    ['a rating of 2.5', { rating: '2.5' }],
-    ['spaces only', { content: '   ' }],
-    ['an overlong text', { content: '字'.repeat(501) }],
-    ['an unknown item', { row_id: '999' }],
-    ['an unknown module', { app: 'Course' }],
-  ])('refuses %s', async (_label, change) => {
+    ['a rating of 0', { rating: '0' }, '请选择1到5星的评分'],
+    ['a rating of 6', { rating: '6' }, '请选择1到5星的评分'],
+    ['a rating of 2.5', { rating: '2.5' }, '请选择1到5星的评分'],
+    ['spaces only', { content: '   ' }, '请填写评论。'],
+    ['an overlong text', { content: '字'.repeat(501) }, '评论不能超过500字'],
+    ['an unknown item', { row_id: '999' }, '评论对象不存在'],
+    ['an unknown module', { app: 'Course' }, '评论对象不存在'],
+  ])('refuses %s, saying why', async (_label, change, message) => {
     const before = (app.db.prepare('SELECT COUNT(*) AS n FROM comments').get() as { n: number }).n
     const answer = await call('/Api/Comment/add', { row_id: '6', app: 'Wenku', rating: '3', content: '好', ...change }, true)
-    expect(answer.code).not.toBe(0)
-    expect(answer.message).toBeTruthy()
+    expect(answer).toMatchObject({ code: 1, message })
     expect((app.db.prepare('SELECT COUNT(*) AS n FROM comments').get() as { n: number }).n).toBe(before)
   })
 })

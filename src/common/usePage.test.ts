@@ -42,9 +42,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.stubGlobal('fetch', fetchMock)
   answer = async () => new Response('{"code":0,"message":"ok"}')
-  vi.mocked(openPage).mockClear()
-  vi.mocked(switchTab).mockClear()
-  fetchMock.mockClear()
 })
 
 describe('$request', () => {
@@ -61,14 +58,14 @@ describe('$request', () => {
   })
 
   it.each<[string, RequestOptions, boolean]>([
-    ['no options', {}, false],
-    ['hideLoading true', { hideLoading: true }, false],
-    ['hideLoading false', { hideLoading: false }, true],
-  ])('with %s, isLoading after the answer is %s', async (_label, options, after) => {
+    ['by default the loading cover goes with the answer', {}, false],
+    ['with hideLoading the loading cover goes with the answer', { hideLoading: true }, false],
+    ['with hideLoading: false the loading cover stays for the page to lift', { hideLoading: false }, true],
+  ])('%s', async (_label, options, covered) => {
     const page = mountOps()
     page.isLoading.value = true
     await page.$request('/Api/X/y', '', {}, options)
-    expect(page.isLoading.value).toBe(after)
+    expect(page.isLoading.value).toBe(covered)
   })
 
   it('login: true while signed out sends nothing and touches no flag', async () => {
@@ -122,12 +119,12 @@ describe('navTo', () => {
   })
 
   it.each<[string, string, { login?: boolean }, boolean, string]>([
-    ['login=1 signed out', '/pages/order/list?login=1', {}, false, '/pages/auth/login'],
-    ['login option signed out', '/pages/user/info', { login: true }, false, '/pages/auth/login'],
-    ['login=1 signed in', '/pages/order/list?login=1', {}, true, '/pages/order/list?login=1'],
-    ['login option signed in', '/pages/user/info', { login: true }, true, '/pages/user/info'],
-    ['no gate signed out', '/pages/news/list', { login: false }, false, '/pages/news/list'],
-  ])('%s opens %s', (_label, url, options, signedIn, opened) => {
+    ['a signed-out learner following a login=1 address is sent to the sign-in', '/pages/order/list?login=1', {}, false, '/pages/auth/login'],
+    ['a signed-out learner opening a page behind the sign-in is sent to the sign-in', '/pages/user/info', { login: true }, false, '/pages/auth/login'],
+    ['a signed-in learner follows a login=1 address as it is', '/pages/order/list?login=1', {}, true, '/pages/order/list?login=1'],
+    ['a signed-in learner opens a page behind the sign-in', '/pages/user/info', { login: true }, true, '/pages/user/info'],
+    ['a signed-out learner opens an open page', '/pages/news/list', { login: false }, false, '/pages/news/list'],
+  ])('%s', (_label, url, options, signedIn, opened) => {
     const page = mountOps(signedIn)
     page.navTo(url, options)
     expect(vi.mocked(openPage).mock.calls).toEqual([[opened, 'pages/test/page']])

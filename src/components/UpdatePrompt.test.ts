@@ -44,9 +44,6 @@ beforeEach(() => {
   checks = []
   systemInfo.platform = 'android'
   setInstaller(installer)
-  installer.install.mockClear()
-  installer.restart.mockClear()
-  closeLoading.mockClear()
   vi.mocked(showLoading).mockReturnValue({ close: closeLoading })
   sessionStorage.clear()
   download = async () => new Response(new Uint8Array(1000), { status: 200, headers: { 'content-length': '1000' } })

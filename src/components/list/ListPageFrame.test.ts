@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as api from '@/api'
 import type { ListFields, Reply } from '@/api'
@@ -8,8 +8,6 @@ import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
 import { toast } from '@/platform/ui'
 import ListPageFrame from './ListPageFrame.vue'
-
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(() => ({ close: vi.fn() })) }))
 
 interface Row {
   id: number
@@ -22,7 +20,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   asked = []
 })
-afterEach(() => vi.useRealTimers())
 
 async function open(options: Partial<ListPageConfig<Row>>, answer: (fields: ListFields) => Reply<Row[]>) {
   let list!: ReturnType<typeof useListPage<Row>>

@@ -14,7 +14,6 @@ vi.mock('@/platform/stack', async (original) => ({
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.mocked(openPage).mockClear()
 })
 
 const show = (list: ListRecord[], listType: ListType, variant: Variant) =>

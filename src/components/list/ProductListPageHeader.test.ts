@@ -12,8 +12,6 @@ vi.mock('@/platform/stack', async (original) => ({
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.mocked(openPage).mockClear()
-  vi.mocked(goBack).mockClear()
 })
 
 describe('ProductListPageHeader', () => {

@@ -22,8 +22,6 @@ const REGISTER = '/Api/User/register'
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  vi.mocked(goBack).mockClear()
-  vi.mocked(openPage).mockClear()
 })
 
 async function signIn(answer: Reply | 'transport failure') {

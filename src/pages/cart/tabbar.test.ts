@@ -24,7 +24,6 @@ const stored = () => JSON.parse(localStorage.getItem('cart') ?? 'null')
 beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('cart', JSON.stringify(seed))
-  vi.mocked(openPage).mockClear()
   // A quantity change is stored by a timer: on the fake clock it ends with its test.
   vi.useFakeTimers()
 })

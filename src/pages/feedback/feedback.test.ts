@@ -16,10 +16,11 @@ vi.mock('@/platform/stack', async (original) => ({
 const UPLOAD = `${getDomain()}/index.php?s=/Api/Feedback/upload`
 type Call = { url: string; init: RequestInit; reply: (body: string) => void }
 let calls: Call[] = []
-let saveReply = '{"code":0,"message":"提交成功"}'
+let saveReply: string
 
 beforeEach(() => {
   calls = []
+  saveReply = '{"code":0,"message":"提交成功"}'
   vi.stubGlobal(
     'fetch',
     vi.fn((url: string, init: RequestInit) => {
@@ -27,7 +28,6 @@ beforeEach(() => {
       return new Promise<Response>((resolve) => calls.push({ url, init, reply: (body) => resolve(new Response(body)) }))
     }),
   )
-  vi.mocked(goBack).mockClear()
 })
 
 function mountForm() {
@@ -137,8 +137,8 @@ describe('feedback form: submission', () => {
   })
 
   it('saved: shows the message and goes back 2000 ms later, once', async () => {
-    const { wrapper } = mountForm()
     vi.useFakeTimers()
+    const { wrapper } = mountForm()
     await fill(wrapper, '问题', '王五', '123')
     await wrapper.find('button').trigger('click')
     await flushPromises()
@@ -153,8 +153,8 @@ describe('feedback form: submission', () => {
 
   it('refused: shows the message and keeps the form filled in', async () => {
     saveReply = '{"code":1,"message":"请稍后再试"}'
-    const { wrapper } = mountForm()
     vi.useFakeTimers()
+    const { wrapper } = mountForm()
     await fill(wrapper, '问题', '王五', '123')
     await wrapper.find('button').trigger('click')
     await flushPromises()
@@ -162,6 +162,5 @@ describe('feedback form: submission', () => {
     expect(toast).toHaveBeenCalledWith('请稍后再试')
     expect(goBack).not.toHaveBeenCalled()
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('问题')
-    saveReply = '{"code":0,"message":"提交成功"}'
   })
 })

@@ -19,7 +19,6 @@ const requests = () =>
 beforeEach(() => {
   vi.useFakeTimers()
   vi.stubGlobal('fetch', fetchMock)
-  fetchMock.mockClear()
   replies = [JSON.stringify({ code: 0, data: orders })]
 })
 

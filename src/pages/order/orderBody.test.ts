@@ -13,7 +13,11 @@ describe('orderBody', () => {
     expect(cart).toEqual(before)
   })
 
-  it('an empty cart sends the text []', () => {
-    expect(orderBody([], 7)).toBe('[]')
+  const entry: CartEntry = { id: 3, title: '课程丙', price: 5, number: 1 }
+  it.each<[string, CartEntry[], number | undefined, unknown]>([
+    ['an empty cart reaches the service as an empty list', [], 7, []],
+    ['without a learner id the entries go as stored, with no userId field', [entry], undefined, [{ id: 3, title: '课程丙', price: 5, number: 1 }]],
+  ])('%s', (_label, cart, userId, received) => {
+    expect(JSON.parse(orderBody(cart, userId))).toStrictEqual(received)
   })
 })

@@ -19,9 +19,7 @@ const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response
 
 beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
-  fetchMock.mockClear()
   vi.mocked(modal).mockReset()
-  vi.mocked(openPage).mockClear()
   reply = '{"code":0,"msg":"操作成功","message":"不显示"}'
 })
 

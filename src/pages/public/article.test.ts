@@ -25,7 +25,6 @@ async function open(param: string, answers: Record<string, Reply> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(goBack).mockClear()
 })
 
 describe('article page', () => {

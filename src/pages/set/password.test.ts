@@ -25,7 +25,6 @@ function mountPassword() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(goBack).mockClear()
 })
 
 describe('password page', () => {

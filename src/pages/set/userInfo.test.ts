@@ -43,7 +43,6 @@ const messages = () => vi.mocked(toast).mock.calls.map(([text]) => text)
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  vi.mocked(goBack).mockClear()
 })
 
 describe('profile saving', () => {

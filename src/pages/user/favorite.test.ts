@@ -20,7 +20,6 @@ async function open() {
 
 beforeEach(() => {
   localStorage.clear()
-  vi.mocked(openPage).mockClear()
   favorite.add({ id: 1, title: '线性代数', createtime: 1772330400, status: 10, status_text: '已结课' })
   favorite.add({ id: '2', title: '英语', createtime: 1772330400, status: 1, status_text: '进行中' })
 })

@@ -35,7 +35,6 @@ const messages = () => vi.mocked(toast).mock.calls.map(([text]) => text)
 
 beforeEach(() => {
   localStorage.clear()
-  vi.mocked(openPage).mockClear()
 })
 
 describe('user centre header and history', () => {
