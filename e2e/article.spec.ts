@@ -1,5 +1,5 @@
 import type { CDPSession, Page, Route } from '@playwright/test'
-import { confirmDialog, expect, openApp, pageSettled, test } from './fixtures'
+import { confirmDialog, expect, expectTopPage, openApp, pageSettled, test } from './fixtures'
 
 const channel = (page: Page) => page.locator('.page-frame[data-page="pages/article/index"]:visible')
 const tabPage = (page: Page, index: number) => channel(page).locator('.channel-page').nth(index)
@@ -126,4 +126,24 @@ test('pull to refresh, load more at the end, dismiss an item, read an article', 
   await expect(detail.locator('.article-detail__title')).toHaveText(nextTitle)
   await expect(detail.locator('.article-detail__meta')).not.toBeEmpty()
   await expect(detail.locator('.rich-text p').first()).toContainText('本文为演示资讯内容')
+})
+
+test('a second channel on the stack keeps its own tabs: its line sits under its own tab', async ({ page, service }) => {
+  await openChannel(page, service)
+  await page.evaluate(() => (location.hash = '#/pages/news/list'))
+  await expectTopPage(page, 'pages/news/list')
+  await page.evaluate(() => (location.hash = '#/pages/article/index'))
+  await expect(page.locator('.page-frame[data-page="pages/article/index"]')).toHaveCount(2)
+  await expect(tabPage(page, 0).locator('.news-item')).toHaveCount(10)
+
+  const tabs = channel(page).getByRole('tab')
+  await tabs.nth(3).click()
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true')
+  await expect
+    .poll(async () => {
+      const tab = (await tabs.nth(3).boundingBox())!
+      const line = (await channel(page).locator('.channel-indicator').boundingBox())!
+      return [Math.round(line.x - tab.x), Math.round(line.width - tab.width), tab.width > 0]
+    })
+    .toEqual([0, 0, true])
 })

@@ -34,7 +34,7 @@ emulateTouchWithMouse()
 
 const app = createApp(App)
 app.use(createPinia())
-// A failed call has already told the learner (see $request); other errors still surface.
+// A failed call has already told the learner (see api/call); other errors still surface.
 app.config.errorHandler = (err) => {
   if (!(err instanceof RequestError)) console.error(err)
 }

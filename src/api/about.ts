@@ -2,6 +2,6 @@
 import { ArticleRecord } from '@/types/article'
 import { call } from './call'
 
-export const about = {
+export const aboutApi = {
   detail: (id: number | string) => call('/Api/About/Detail', { id }, ArticleRecord),
 }

@@ -40,16 +40,18 @@ describe('call', () => {
 
   it('can decode the envelope itself (answers that carry their record at the top level)', async () => {
     answering({ code: 0, message: '登录成功', id: 7, token: 't' })
-    const reply = await call('/Api/User/Login.html', undefined, v.object({ id: v.number(), token: v.string() }), 'envelope')
+    const reply = await call('/Api/User/Login.html', undefined, v.object({ id: v.number(), token: v.string() }), { payload: 'envelope' })
     expect(reply).toMatchObject({ ok: true, data: { id: 7, token: 't' }, message: '登录成功' })
   })
 
   it.each([
     ['no connection', () => fakeService(() => Promise.reject(new TypeError('Failed to fetch')))],
     ['an answer that is no JSON', () => vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>oops</html>')))],
-  ])('%s: tells the learner once and fails with a RequestError', async (_case, serve) => {
+  ])('%s: tells the learner once and fails with a RequestError; a quiet call only fails', async (_case, serve) => {
     serve()
     await expect(call('/Api/X/y', undefined, Item)).rejects.toBeInstanceOf(RequestError)
     expect(toast).toHaveBeenCalledExactlyOnceWith(NETWORK_ERROR_TEXT, 2000, 'alert')
+    await expect(call('/Api/X/y', undefined, Item, { quiet: true })).rejects.toBeInstanceOf(RequestError)
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 })

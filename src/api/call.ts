@@ -3,9 +3,8 @@
 // show; a service that cannot be reached (or answers no JSON) has been told to the learner already
 // and the call fails with a RequestError.
 import * as v from 'valibot'
-import { isOk, NETWORK_ERROR_TEXT, request, RequestError, type Fields } from '@/common/request'
+import { getEnvelope, isOk, NETWORK_ERROR_TEXT, request, type Fields } from '@/common/request'
 import { getWebHost } from '@/common/settings'
-import { httpRequest } from '@/platform/http'
 import { toast } from '@/platform/ui'
 
 /** What the learner is told when an answer is not what the endpoint sends. */
@@ -44,32 +43,25 @@ const Envelope = v.object({ code: v.union([v.number(), v.string()]), message: sa
 /** What the payload is: the envelope's `data`, or the envelope itself (the sign-in answer). */
 export type Payload = 'data' | 'envelope'
 
+export interface CallOptions {
+  payload?: Payload
+  /** A call the learner did not start (a send in the background): a service out of reach is not told. */
+  quiet?: boolean
+}
+
 export async function call<S extends v.GenericSchema>(
   path: string,
   fields: Fields | undefined,
   schema: S,
-  payload: Payload = 'data',
+  { payload = 'data', quiet = false }: CallOptions = {},
 ): Promise<Reply<v.InferOutput<S>>> {
-  return decodeReply(path, await told(request(path, '', fields)), schema, payload)
+  const answer = request(path, '', fields)
+  return decodeReply(path, await (quiet ? answer : told(answer)), schema, payload)
 }
 
 /** A GET to the service's web host (outside the API client: no token, no form), answered by an envelope. */
 export async function getFromWebHost<S extends v.GenericSchema>(path: string, query: Record<string, string>, schema: S): Promise<Reply<v.InferOutput<S>>> {
-  const url = `${getWebHost()}${path}?${new URLSearchParams(query)}`
-  const answer = await told(
-    httpRequest(url).then(
-      ({ text }) => {
-        try {
-          return JSON.parse(text) as unknown
-        } catch (err) {
-          throw new RequestError('decode', (err as Error).message, err)
-        }
-      },
-      (err: unknown) => {
-        throw new RequestError('transport', (err as Error).message, err)
-      },
-    ),
-  )
+  const answer = await told(getEnvelope(`${getWebHost()}${path}?${new URLSearchParams(query)}`))
   return decodeReply(path, answer, schema, 'data')
 }
 

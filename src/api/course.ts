@@ -1,10 +1,12 @@
 // Courses: the catalogue, one course, its lessons for the player, the learner's courses and study records.
-import { Course, MyCourse, StudyRecord, VideoEntry } from '@/types/course'
+import { Course } from '@/types/course'
+import { MyCourse, StudyRecord } from '@/types/learner'
+import { VideoEntry } from '@/types/video'
 import { listOf } from '@/types/decode'
 import { call, getFromWebHost } from './call'
 import type { ListFields } from './listFields'
 
-export const course = {
+export const courseApi = {
   list: (fields: ListFields) => call('/Api/Course/lists', { ...fields }, listOf(Course)),
   detail: (id: number | string) => call('/Api/Course/Detail', { id }, Course),
   /** The same course with its chapters, as the player asks the web host for it. */

@@ -1,13 +1,14 @@
-// The home tab's banners and hot courses, and the jump page's choice.
-import * as v from 'valibot'
+// The home tab's banners and hot courses, and the jump page's choice. The home tab comes with the
+// app itself, so this module and the record modules it imports are part of the first load: keep
+// other areas' endpoints and records out of them (each area imports its own module directly).
 import { Banner, Course } from '@/types/course'
-import { listOf, numeric, opt } from '@/types/decode'
+import { listOf, numeric, opt, record } from '@/types/decode'
 import { call } from './call'
 
 /** Whether the full app is shown (1) or the company page. */
-const Jump = v.object({ check: opt(numeric) })
+const Jump = record({ check: opt(numeric) })
 
-export const home = {
+export const homeApi = {
   banners: () => call('/Api/Home/getBannerList', undefined, listOf(Banner)),
   /** The whole hot list comes in one reply, asked for as page 1. */
   hotCourses: () => call('/Api/Home/lists', { page: 1 }, listOf(Course)),

@@ -8,7 +8,7 @@ import type { ListFields } from './listFields'
 // No order at all is an answer too: nothing waits for a signature, nothing was signed.
 const MaybeOrder = opt(OrderRecord)
 
-export const order = {
+export const orderApi = {
   /** `data` is the cart as JSON text, each entry marked with the learner. */
   create: (data: string) => call('/Api/Order/createorder', { data }, PlacedOrder),
   /** `current` is the tab: 0 all, 1 paid, 2 unpaid, 3 cancelled. */

@@ -11,7 +11,7 @@ const learnerOf = (key: string) => key.slice(0, key.indexOf('|'))
 
 interface Kept {
   savedAt: number
-  envelope: Envelope<unknown>
+  envelope: Envelope
 }
 
 function isKept(value: unknown): value is Kept {
@@ -22,8 +22,8 @@ function isKept(value: unknown): value is Kept {
 
 export interface KeptAnswers {
   /** The answer kept under key, unless it is missing, damaged or too old. */
-  find(key: string): Promise<Envelope<unknown> | undefined>
-  keep(key: string, envelope: Envelope<unknown>): Promise<void>
+  find(key: string): Promise<Envelope | undefined>
+  keep(key: string, envelope: Envelope): Promise<void>
   /** Drops every signed-in learner's answers. */
   forgetLearners(): Promise<void>
 }

@@ -50,7 +50,6 @@ export function encodeForm(fields: Fields): string {
 // Fields the client always sends itself; a caller's fields never replace them.
 const OWN_FIELDS = new Set(['callbackQuery', 'token'])
 
-/** `action` is a label some callers pass; it never reaches the service. */
 /** Who the kept answers belong to: '' signed out; undefined while the learner is not known yet. */
 function learner(token: string): string | undefined {
   if (!token) return ''
@@ -65,7 +64,8 @@ const keptAnswers = () => keptCode.get().then((m) => m.keptAnswers())
 // The device store failing costs only the offline copy, never the call: its errors stay here.
 onEvent(SIGNED_OUT_EVENT, () => void keptAnswers().then((kept) => kept.forgetLearners()).catch(() => {}))
 
-export async function request<T = unknown>(path: string, _action?: string, data?: Fields): Promise<Envelope<T>> {
+/** `action` is a label some callers pass; it never reaches the service. */
+export async function request(path: string, _action?: string, data?: Fields): Promise<Envelope> {
   const token = useStore().token
   const fields: Fields = { callbackQuery: 'myCallback', token }
   for (const [name, value] of Object.entries(data ?? {})) if (!OWN_FIELDS.has(name)) fields[name] = value
@@ -84,40 +84,56 @@ export async function request<T = unknown>(path: string, _action?: string, data?
     // No network: a read seen before answers from the device.
     const kept = key ? await keptAnswers().then((store) => store.find(key)).catch(() => undefined) : undefined
     if (caller) (kept ? noteKeptAnswer : noteFailedRead)(caller)
-    if (kept) return kept as Envelope<T>
+    if (kept) return kept as Envelope
     throw new RequestError('transport', (err as Error).message, err)
   }
+  const envelope = readEnvelope(answer.text)
+  if (token && isSignInRefusal(envelope)) signInLost(token)
+  if (key) {
+    if (caller) noteFreshAnswer(caller)
+    // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
+    if (isOk(envelope) && learner(useStore().token) === whose) {
+      // Copied now: the caller goes on to use (and may change) the answer before the app is idle.
+      const copy = structuredClone(envelope)
+      whenIdle(() => void keptAnswers().then((store) => store.keep(key, copy)).catch(() => {}))
+    }
+  }
+  return envelope
+}
+
+/** A GET outside the API client (no token, no form) whose answer is an envelope all the same. */
+export async function getEnvelope(url: string): Promise<Envelope> {
+  let answer
+  try {
+    answer = await httpRequest(url)
+  } catch (err) {
+    throw new RequestError('transport', (err as Error).message, err)
+  }
+  return readEnvelope(answer.text)
+}
+
+function readEnvelope(text: string): Envelope {
   let envelope: unknown
   try {
-    envelope = JSON.parse(answer.text)
+    envelope = JSON.parse(text)
   } catch (err) {
     throw new RequestError('decode', (err as Error).message, err)
   }
   if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
     throw new RequestError('decode', 'the answer is not an envelope')
   }
-  if (token && isSignInRefusal(envelope as Envelope)) signInLost(token)
-  if (key) {
-    if (caller) noteFreshAnswer(caller)
-    // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
-    if (isOk(envelope as Envelope) && learner(useStore().token) === whose) {
-      // Copied now: the caller goes on to use (and may change) the answer before the app is idle.
-      const copy = structuredClone(envelope as Envelope)
-      whenIdle(() => void keptAnswers().then((store) => store.keep(key, copy)).catch(() => {}))
-    }
-  }
-  return envelope as Envelope<T>
+  return envelope as Envelope
 }
 
 /** What the service answers a call that needs a sign-in it did not get or no longer accepts. */
 export const SIGN_IN_NEEDED = '请先登录'
 
 /** A refusal for want of a valid sign-in (the order actions word it in `msg`). */
-export function isSignInRefusal(envelope: Envelope<unknown>): boolean {
+export function isSignInRefusal(envelope: Envelope): boolean {
   return !isOk(envelope) && (envelope.message === SIGN_IN_NEEDED || envelope.msg === SIGN_IN_NEEDED)
 }
 
 /** The service's success test: 0 as a number, or the text "0". */
-export function isOk(envelope: Envelope<unknown>): boolean {
+export function isOk(envelope: Envelope): boolean {
   return envelope.code === 0 || envelope.code === '0'
 }

@@ -3,7 +3,7 @@
 // the paging list with the records and the loading page.
 //
 //   const list = useListPage<NewsEntry>({
-//     load: api.news.list,
+//     load: newsApi.list,
 //     name: 'newsList',                  // the header's search box tells the search page this name
 //     sorts: [['综合排序', 'sort'], ['浏览量', 'view'], ['添加日期', 'createtime']],
 //     listType: 'row',
@@ -26,7 +26,8 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { onLoad, onReconnect } from '@/platform/pageHooks'
 import { systemInfo, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
-import type { ListFields, Reply } from '@/api'
+import type { Reply } from '@/api/call'
+import type { ListFields } from '@/api/listFields'
 import { usePage } from './usePage'
 import { RequestError, type Fields } from './request'
 

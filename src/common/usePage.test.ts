@@ -6,7 +6,7 @@ import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import { usePage, type Page } from './usePage'
 import { NETWORK_ERROR_TEXT } from './request'
-import type { RequestOptions } from './usePage'
+import { call, nothing } from '@/api/call'
 
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
@@ -44,52 +44,27 @@ beforeEach(() => {
   answer = async () => new Response('{"code":0,"message":"ok"}')
 })
 
-describe('$request', () => {
-  it('showLoading raises isLoading from the call until the answer; a refusal lifts it too', async () => {
+describe('withLoading', () => {
+  it('raises isLoading from the call until the answer; a refusal lifts it too', async () => {
     const page = mountOps()
     const release = heldReply('{"code":1,"message":"参数错误"}')
-    const call = page.$request('/Api/X/y', '', {}, { showLoading: true })
+    const reply = page.withLoading(call('/Api/X/y', {}, nothing))
     expect(page.isLoading.value).toBe(true)
     await flushPromises()
     expect(page.isLoading.value).toBe(true)
     release()
-    expect(await call).toEqual({ code: 1, message: '参数错误' })
+    expect(await reply).toMatchObject({ ok: false, code: 1, message: '参数错误' })
     expect(page.isLoading.value).toBe(false)
-  })
-
-  it.each<[string, RequestOptions, boolean]>([
-    ['by default the loading cover goes with the answer', {}, false],
-    ['with hideLoading the loading cover goes with the answer', { hideLoading: true }, false],
-    ['with hideLoading: false the loading cover stays for the page to lift', { hideLoading: false }, true],
-  ])('%s', async (_label, options, covered) => {
-    const page = mountOps()
-    page.isLoading.value = true
-    await page.$request('/Api/X/y', '', {}, options)
-    expect(page.isLoading.value).toBe(covered)
-  })
-
-  it('login: true while signed out sends nothing and touches no flag', async () => {
-    const page = mountOps()
-    await expect(page.$request('/Api/X/y', '', {}, { login: true, showLoading: true })).rejects.toMatchObject({ kind: 'skipped' })
-    expect(fetchMock).not.toHaveBeenCalled()
-    expect(page.isLoading.value).toBe(false)
-    expect(toast).not.toHaveBeenCalled()
-  })
-
-  it('login: true while signed in sends the call', async () => {
-    const page = mountOps(true)
-    await page.$request('/Api/X/y', '', {}, { login: true })
-    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it.each([
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'transport'],
     ['an HTML answer', async () => new Response('<html>502</html>'), 'decode'],
-  ])('%s tells the learner, lifts the cover and rejects', async (_label, reply, kind) => {
+  ])('%s tells the learner once, lifts the cover and rejects', async (_label, reply, kind) => {
     const page = mountOps()
     answer = reply
-    await expect(page.$request('/Api/X/y', '', {}, { showLoading: true, hideLoading: false })).rejects.toMatchObject({ kind })
-    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT, 2000, 'alert')
+    await expect(page.withLoading(call('/Api/X/y', {}, nothing))).rejects.toMatchObject({ kind })
+    expect(toast).toHaveBeenCalledExactlyOnceWith(NETWORK_ERROR_TEXT, 2000, 'alert')
     expect(page.isLoading.value).toBe(false)
   })
 })

@@ -3,16 +3,15 @@
 // an odd id, a refusal, or an answer the page cannot use) or failed (the service could not be
 // reached; it may be tried again).
 import { ref, shallowRef, type Ref } from 'vue'
-import { TransportError } from '@/platform/http'
+import { dataOf, type Reply } from '@/api/call'
 import { onLoad, onReconnect } from '@/platform/pageHooks'
 import type { Query } from '@/platform/query'
-import { usePage } from './usePage'
-import { isOk, RequestError } from './request'
+import { RequestError } from './request'
 
 export type DetailState = 'loading' | 'shown' | 'missing' | 'failed'
 
-/** Finds the page's record for its query; anything but an object means there is none. */
-export type RecordSource = (query: Query) => Promise<unknown> | unknown
+/** Finds the page's record for its query; undefined means there is none. */
+export type RecordSource<T> = (query: Query) => Promise<T | undefined> | T | undefined
 
 export interface RecordDetail<T> {
   record: Ref<T | undefined>
@@ -21,11 +20,6 @@ export interface RecordDetail<T> {
   reload: () => Promise<void>
 }
 
-const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** The service could not be reached, or what came back was not readable. */
-const unreachable = (err: unknown) => err instanceof RequestError || err instanceof TransportError || err instanceof SyntaxError
-
 export interface DetailOptions<T> {
   /** Turns away a record the page cannot show. */
   accept?: (record: T) => boolean
@@ -33,23 +27,16 @@ export interface DetailOptions<T> {
   onShown?: (record: T) => void
 }
 
-/**
- * `source` is a service path (asked with the query's `id`, the record is `data` of a successful
- * answer) or a function of the query.
- */
-export function useRecordDetail<T extends object>(source: string | RecordSource, { accept, onShown }: DetailOptions<T> = {}): RecordDetail<T> {
-  const { $request } = usePage()
+/** Asks an endpoint for the record of the page's `id`; a refusal means there is none. */
+export const byId =
+  <T>(endpoint: (id: string) => Promise<Reply<T>>): RecordSource<T> =>
+  async ({ id }) =>
+    dataOf(await endpoint(id ?? ''))
+
+export function useRecordDetail<T extends object>(source: RecordSource<T>, { accept, onShown }: DetailOptions<T> = {}): RecordDetail<T> {
   const record = shallowRef<T>()
   const state = ref<DetailState>('loading')
   let query: Query = {}
-
-  const find: RecordSource =
-    typeof source === 'string'
-      ? async ({ id }) => {
-          const res = await $request<T>(source, '', { id: id ?? '' })
-          return isOk(res) ? res.data : undefined
-        }
-      : source
 
   onLoad((q) => {
     query = q
@@ -60,18 +47,19 @@ export function useRecordDetail<T extends object>(source: string | RecordSource,
 
   async function reload(): Promise<void> {
     state.value = 'loading'
-    let found: unknown
+    let found: T | undefined
     try {
-      found = await find(query)
+      found = await source(query)
     } catch (err) {
       state.value = 'failed'
-      if (unreachable(err)) return
+      // The service could not be reached, or answered no JSON: the learner has been told.
+      if (err instanceof RequestError) return
       throw err
     }
-    if (isObject(found) && (accept?.(found as T) ?? true)) {
-      record.value = found as T
+    if (found !== undefined && (accept?.(found) ?? true)) {
+      record.value = found
       state.value = 'shown'
-      onShown?.(found as T)
+      onShown?.(found)
     } else {
       state.value = 'missing'
     }

@@ -5,9 +5,11 @@ import { emitEvent } from '@/platform/events'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
 import { useCartStore } from './modules/cart'
-import { countOrders, NO_ORDERS, type OrderCount } from './orderCount'
+import type { OrderCount } from './orderCount'
 
 export type { OrderCount } from './orderCount'
+
+const NO_ORDERS: Required<OrderCount> = { c0: 0, c1: 0, c2: 0, c3: 0 }
 
 type StateKey = 'token' | 'userInfo' | 'cartCount' | 'orderCount' | 'couponCount'
 export interface StateChange {
@@ -81,8 +83,10 @@ export const useStore = defineStore('main', () => {
       orderCount.value = { ...NO_ORDERS }
       return
     }
-    // A count that cannot be had keeps the last one; the pages that called have told the learner.
-    const counted = await countOrders().catch(() => undefined)
+    // Fetched when first asked for: the service calls stay out of the store that every page loads
+    // first (and the request layer, which reads this store, is not needed to build it). A count
+    // that cannot be had keeps the last one; the pages that called have told the learner.
+    const counted = await import('./orderCount').then(({ countOrders }) => countOrders()).catch(() => undefined)
     if (counted && asked === orderCounting) orderCount.value = counted
   }
 

@@ -1,5 +1,5 @@
 // The learner's orders counted by state, page by page through the order list the service keeps.
-import * as api from '@/api'
+import { orderApi } from '@/api/order'
 import type { OrderRecord } from '@/types/order'
 
 export interface OrderCount {
@@ -13,14 +13,13 @@ export interface OrderCount {
   c3?: number
 }
 
-export const NO_ORDERS: Required<OrderCount> = { c0: 0, c1: 0, c2: 0, c3: 0 }
 
 const PAGE_SIZE = 100
 /** A bound on the walk, should a service keep answering full pages. */
 const MAX_PAGES = 20
 
 export function tally(orders: readonly OrderRecord[]): Required<OrderCount> {
-  const count = { ...NO_ORDERS, c0: orders.length }
+  const count = { c0: orders.length, c1: 0, c2: 0, c3: 0 }
   for (const order of orders) {
     const status = String(order.status ?? '')
     if (status === '1') count.c2++
@@ -34,7 +33,7 @@ export function tally(orders: readonly OrderRecord[]): Required<OrderCount> {
 export async function countOrders(): Promise<Required<OrderCount> | undefined> {
   const orders: OrderRecord[] = []
   for (let page = 1; page <= MAX_PAGES; page++) {
-    const res = await api.order.list({ page, pagesize: PAGE_SIZE, current: 0 })
+    const res = await orderApi.list({ page, pagesize: PAGE_SIZE, current: 0 })
     if (!res.ok) return undefined
     orders.push(...res.data)
     if (res.data.length < PAGE_SIZE) break

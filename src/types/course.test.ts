@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import { describe, expect, it } from 'vitest'
-import { Banner, Course, MyCourse } from './course'
+import { Banner, Course } from './course'
+import { MyCourse } from './learner'
 
 const decode = <S extends v.GenericSchema>(schema: S, value: unknown) => {
   const result = v.safeParse(schema, value)
@@ -12,6 +13,7 @@ describe('course records', () => {
     ['a list record as the service sends it', { id: 1, title: 'Vue', image: '/a.jpg', price: '0.00', createtime: 1700000000 }, { id: 1, title: 'Vue', image: '/a.jpg', price: '0.00', createtime: 1700000000 }],
     ['an id and a price sent as text and number', { id: '12', price: 99 }, { id: '12', price: 99 }],
     ['null for an optional field, and fields the app does not know', { id: 1, title: null, vip: true }, { id: 1, title: undefined }],
+    ['an optional field of another type reads as absent', { id: 1, title: ['Vue'], price: { yuan: 1 }, chapters: 'none' }, { id: 1 }],
     [
       'chapters read entry by entry: a lesson without an id is left out',
       { id: 1, chapters: [{ title: '一', child: [{ id: 5, title: 'a' }, { title: 'no id' }] }, { title: '二' }] },
@@ -19,8 +21,7 @@ describe('course records', () => {
     ],
     ['no id', { title: 'Vue' }, 'refused'],
     ['an id that is a record', { id: { n: 1 } }, 'refused'],
-    ['a title that is a list', { id: 1, title: ['Vue'] }, 'refused'],
-    ['chapters that are no list', { id: 1, chapters: 'none' }, 'refused'],
+    ['no record at all', ['Vue'], 'refused'],
   ])('%s', (_case, value, expected) => {
     expect(decode(Course, value)).toEqual(expected)
   })

@@ -1,18 +1,18 @@
-// The course records: what the catalogue, the home tab, the course and video pages and the
-// learner's own lists receive.
+// The course records: what the catalogue, the home tab and the course and video pages receive.
+// Part of the first load (the home tab's hot list): other records live in modules of their own.
 import * as v from 'valibot'
-import { id, listOf, numeric, opt } from './decode'
+import { id, listOf, numeric, opt, record } from './decode'
 
 /** A lesson of a chapter: what the video page plays. */
-export const Lesson = v.object({ id, title: opt(v.string()), video_url: opt(v.string()) })
+export const Lesson = record({ id, title: opt(v.string()), video_url: opt(v.string()) })
 export type Lesson = v.InferOutput<typeof Lesson>
 
 /** A chapter of a course's table of contents; `child` may be absent or empty. */
-export const Chapter = v.object({ id: opt(id), title: opt(v.string()), child: listOf(Lesson) })
+export const Chapter = record({ id: opt(id), title: opt(v.string()), child: listOf(Lesson) })
 export type Chapter = v.InferOutput<typeof Chapter>
 
 /** A course as the service sends it; only `id` is sure to be there. */
-export const Course = v.object({
+export const Course = record({
   id,
   title: opt(v.string()),
   /** The course picture, used unchanged. */
@@ -32,33 +32,5 @@ export const Course = v.object({
 export type Course = v.InferOutput<typeof Course>
 
 /** One banner of the home carousel. */
-export const Banner = v.object({ id: opt(id), title: opt(v.string()), image: v.string(), url: opt(v.string()) })
+export const Banner = record({ id: opt(id), title: opt(v.string()), image: v.string(), url: opt(v.string()) })
 export type Banner = v.InferOutput<typeof Banner>
-
-/** A video course of the video list. */
-export const VideoEntry = v.object({ id, title: opt(v.string()), image: opt(v.string()), createtime: opt(numeric) })
-export type VideoEntry = v.InferOutput<typeof VideoEntry>
-
-/** A course the learner holds. `id` opens the course detail, `goodid` the video page. */
-export const MyCourse = v.object({
-  id,
-  goodid: opt(id),
-  create_time: opt(numeric),
-  image: opt(v.string()),
-  title: opt(v.string()),
-  /** The lecture notes' address; may be empty. */
-  file: opt(v.string()),
-})
-export type MyCourse = v.InferOutput<typeof MyCourse>
-
-/** One line of the learner's study records. */
-export const StudyRecord = v.object({
-  id: opt(id),
-  course_title: opt(v.string()),
-  chapters_title: opt(v.string()),
-  hour: opt(numeric),
-  title: opt(v.string()),
-  image: opt(v.string()),
-  createtime: opt(numeric),
-})
-export type StudyRecord = v.InferOutput<typeof StudyRecord>

@@ -1,13 +1,13 @@
 import * as v from 'valibot'
-import { id, listOf, numeric, opt } from './decode'
+import { id, listOf, numeric, opt, record } from './decode'
 import type { Id } from './envelope'
 
 /** A paper of the catalogue ("/Api/Exam/lists"). */
-export const ExamListItem = v.object({ id, name: opt(v.string()), image: opt(v.string()), createdTime: opt(numeric) })
+export const ExamListItem = record({ id, name: opt(v.string()), image: opt(v.string()), createdTime: opt(numeric) })
 export type ExamListItem = v.InferOutput<typeof ExamListItem>
 
-/** A paper's detail ("/Api/Exam/Detail"); `description` is HTML. */
-export const ExamDetail = v.object({ id, name: opt(v.string()), description: opt(v.string()) })
+/** A paper's detail ("/Api/Exam/Detail"); `description` is HTML. The page knows its id if the record does not. */
+export const ExamDetail = record({ id: opt(id), name: opt(v.string()), description: opt(v.string()) })
 export type ExamDetail = v.InferOutput<typeof ExamDetail>
 
 /**
@@ -39,23 +39,23 @@ export interface Question {
   isright?: 0 | 1
 }
 
-// An answer the app cannot read is no answer: the learner starts that question afresh.
-const userAnswer = v.fallback(opt(v.union([v.string(), v.array(v.nullable(v.string()))])), undefined)
+// An answer the app cannot read is no answer (see opt): the learner starts that question afresh.
+const userAnswer = opt(v.union([v.string(), v.array(v.nullable(v.string()))]))
 
-export const Question: v.GenericSchema<unknown, Question> = v.object({
+export const Question: v.GenericSchema<unknown, Question> = record({
   id,
   type: opt(v.string()),
   stem: opt(v.string()),
   metas: opt(v.string()),
   useranswer: userAnswer,
   child: opt(listOf(v.lazy(() => Question))),
-  showresult: v.unknown(),
+  showresult: v.optional(v.unknown()),
   useranswers: opt(v.record(v.string(), v.unknown())),
   answer: opt(v.string()),
   analysis: opt(v.string()),
 })
 
-export const ExamMetas = v.object({
+export const ExamMetas = record({
   /** Kind of each section, in the order the paper presents them. */
   question_type_seq: opt(v.array(v.string())),
   /** Kind → the ids of its section's questions, joined by ",". */
@@ -64,7 +64,7 @@ export const ExamMetas = v.object({
 export type ExamMetas = v.InferOutput<typeof ExamMetas>
 
 /** A paper with its questions ("/Api/Exam/Exam", and with review fields "/Api/Exam/examresult"). */
-export const ExamRecord = v.object({
+export const ExamRecord = record({
   id,
   name: opt(v.string()),
   /** Whole minutes. */
@@ -77,7 +77,7 @@ export const ExamRecord = v.object({
 export type ExamRecord = v.InferOutput<typeof ExamRecord>
 
 /** One attempt of the learner ("/Api/exam/getmyexam"). */
-export const ExamAttempt = v.object({
+export const ExamAttempt = record({
   id,
   testId: id,
   name: opt(v.string()),

@@ -1,8 +1,8 @@
 import * as v from 'valibot'
-import { id, listOf, numeric, opt } from './decode'
+import { id, listOf, numeric, opt, record } from './decode'
 
 /** One line of an order: a course bought, with its price and count. */
-export const OrderLine = v.object({
+export const OrderLine = record({
   id: opt(id),
   course_id: opt(id),
   image: opt(v.string()),
@@ -16,7 +16,7 @@ export type OrderLine = v.InferOutput<typeof OrderLine>
  * An order as the service describes it. `status` is a text code: "1" placed and unpaid, "6"
  * cancelled, -1 deleted, anything else (a paid order, say) shown by `status_text` only.
  */
-export const OrderRecord = v.object({
+export const OrderRecord = record({
   id,
   orderid: opt(id),
   status: opt(numeric),

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { id, numeric, opt } from './decode'
+import { id, numeric, opt, record } from './decode'
 import type { Id } from './envelope'
 
 /** A course record in the local cart, with its count. */
@@ -16,11 +16,10 @@ export interface CartEntry {
   images?: string[]
   checked?: boolean
   invalid?: boolean
-  [field: string]: unknown
 }
 
 /** What order creation's reply carries: the order, its number and its amount. */
-export const PlacedOrder = v.object({ id: opt(id), orderid: opt(id), price: opt(numeric) })
+export const PlacedOrder = record({ id: opt(id), orderid: opt(id), price: opt(numeric) })
 export type PlacedOrder = v.InferOutput<typeof PlacedOrder>
 
 /** What the payment page receives in its `data` parameter. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { id, numeric, opt } from './decode'
+import { id, numeric, opt, record } from './decode'
 
 /** The learner's record as the sign-in answer carries it, beside its envelope fields and token. */
 const userFields = {
@@ -20,8 +20,8 @@ const userFields = {
 }
 
 /** The stored sign-in answer: envelope fields, token and the user's record at the top level. */
-export const UserInfo = v.object(userFields)
+export const UserInfo = record(userFields)
 export type UserInfo = v.InferOutput<typeof UserInfo>
 
 /** A successful sign-in: the same, and a token without which nobody is signed in. */
-export const SignIn = v.object({ ...userFields, token: v.pipe(v.string(), v.nonEmpty()) })
+export const SignIn = record({ ...userFields, token: v.pipe(v.string(), v.nonEmpty()) })

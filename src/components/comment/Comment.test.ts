@@ -4,28 +4,22 @@ import { defineComponent, h, ref } from 'vue'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
+import { fakeService, type FakeService } from '@/test/service'
 import Comment from './Comment.vue'
 
-interface Call {
-  path: string
-  fields: URLSearchParams
-}
-
-let calls: Call[] = []
+let service: FakeService
 let comments: Array<Record<string, unknown>> = []
 let addAnswer: Record<string, unknown> = { code: 0, message: '评论成功' }
 
 beforeEach(() => {
-  calls = []
   comments = []
   addAnswer = { code: 0, message: '评论成功' }
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const path = decodeURIComponent(url.split('?s=')[1] ?? '')
-    const fields = new URLSearchParams(String(init.body))
-    calls.push({ path, fields })
-    if (path === '/api/comment/lists') return new Response(JSON.stringify({ code: 0, data: comments }))
-    if (addAnswer.code === 0) comments = [...comments, { id: comments.length + 1, username: '学员', content: fields.get('content'), rating: fields.get('rating') }]
-    return new Response(JSON.stringify(addAnswer))
+  service = fakeService({
+    '/api/comment/lists': () => ({ code: 0, data: comments }),
+    '/Api/Comment/add': (fields) => {
+      if (addAnswer.code === 0) comments = [...comments, { id: comments.length + 1, username: '学员', content: fields.content, rating: fields.rating }]
+      return addAnswer
+    },
   })
 })
 
@@ -39,7 +33,7 @@ async function mountSection(signedIn: boolean) {
   return wrapper
 }
 
-const adds = () => calls.filter((c) => c.path === '/Api/Comment/add')
+const adds = () => service.sentTo('/Api/Comment/add')
 const activeStars = (wrapper: Awaited<ReturnType<typeof mountSection>>) => wrapper.findAll('.comment__stars .star--active').length
 
 describe('comment section', () => {
@@ -49,9 +43,7 @@ describe('comment section', () => {
       { id: 2, username: '李同学', content: '还行', rating: 2 },
     ]
     const wrapper = await mountSection(false)
-    expect(calls[0]).toMatchObject({ path: '/api/comment/lists' })
-    expect(calls[0]!.fields.get('module')).toBe('Wenku')
-    expect(calls[0]!.fields.get('id')).toBe('7')
+    expect(service.calls[0]).toMatchObject({ path: '/api/comment/lists', fields: { module: 'Wenku', id: '7' } })
     expect(wrapper.find('.comment__head').text()).toBe('用户评论(2)')
     expect(wrapper.findAll('.rating-item')[0]!.text()).toContain('讲得清楚')
     expect(wrapper.findAll('.rating-item')[1]!.findAll('.star--active')).toHaveLength(2)
@@ -91,8 +83,7 @@ describe('comment section', () => {
     await wrapper.findAll('.comment__stars .star')[4]!.trigger('click')
     await wrapper.find('.comment__button').trigger('click')
     await flushPromises()
-    const sent = adds()[0]!.fields
-    expect(Object.fromEntries(sent)).toMatchObject({ row_id: '7', app: 'Wenku', rating: '5', content: '  很实用  ', token: 'tok-1' })
+    expect(adds()[0]).toMatchObject({ row_id: '7', app: 'Wenku', rating: '5', content: '  很实用  ', token: 'tok-1' })
     expect(toast).toHaveBeenCalledWith('评论成功', 1000, 'success')
     expect(wrapper.find('.comment__head').text()).toBe('用户评论(1)')
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
@@ -102,7 +93,7 @@ describe('comment section', () => {
     await new Promise((r) => setTimeout(r, 120))
     await wrapper.find('.comment__button').trigger('click')
     await flushPromises()
-    expect(adds()[1]!.fields.get('rating')).toBe('3')
+    expect(adds()[1]!.rating).toBe('3')
   })
 
   it('keeps the text and the stars when the service refuses', async () => {
@@ -115,6 +106,6 @@ describe('comment section', () => {
     expect(adds()).toHaveLength(1)
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('保留我')
     expect(activeStars(wrapper)).toBe(1)
-    expect(calls.filter((c) => c.path === '/api/comment/lists')).toHaveLength(1)
+    expect(service.sentTo('/api/comment/lists')).toHaveLength(1)
   })
 })

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import * as api from '@/api'
-import type { ListFields, Reply } from '@/api'
+import { granted, type Reply } from '@/api/call'
+import type { ListFields } from '@/api/listFields'
 import { useListPage, type EndBy, type ListPageConfig } from '@/common/useListPage'
 import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
@@ -45,7 +45,7 @@ async function open(options: Partial<ListPageConfig<Row>>, answer: (fields: List
 }
 
 /** A full first page, then a short one. */
-const twoPages = (fields: ListFields, counts = {}): Reply<Row[]> => ({ ...api.granted(fields.page === 1 ? rows(3) : rows(1, 4)), ...counts })
+const twoPages = (fields: ListFields, counts = {}): Reply<Row[]> => ({ ...granted(fields.page === 1 ? rows(3) : rows(1, 4)), ...counts })
 
 describe('the list frame', () => {
   it.each<[EndBy, object, number]>([
@@ -71,7 +71,7 @@ describe('the list frame', () => {
   })
 
   it('tabs send the chosen index as current; another tab asks page 1 again, the chosen one nothing', async () => {
-    const { wrapper, shown } = await open({ tabs: ['全部', '已付款'] }, (fields) => api.granted(rows(fields.current === 1 ? 1 : 2)))
+    const { wrapper, shown } = await open({ tabs: ['全部', '已付款'] }, (fields) => granted(rows(fields.current === 1 ? 1 : 2)))
     expect(asked).toEqual([{ page: 1, pagesize: 3, keyword: '', current: 0 }])
     expect(shown()).toEqual(['第1条', '第2条'])
     const tabs = () => wrapper.findAll('[role="tab"]')
@@ -85,7 +85,7 @@ describe('the list frame', () => {
   })
 
   it('the tab strip\'s arrow keys move the focus along the strip without choosing', async () => {
-    const { wrapper } = await open({ tabs: ['一', '二', '三'] }, () => api.granted([]))
+    const { wrapper } = await open({ tabs: ['一', '二', '三'] }, () => granted([]))
     const tabs = wrapper.findAll('[role="tab"]')
     expect(tabs.map((t) => t.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
     const focus = vi.spyOn(tabs[2]!.element as HTMLElement, 'focus')
@@ -96,7 +96,7 @@ describe('the list frame', () => {
 
   it('reread reads a local list again in place, without the cover or a restart', async () => {
     let stored = rows(2)
-    const { list, shown, wrapper } = await open({ endBy: 'onePage', loadingPage: false }, () => api.granted(stored))
+    const { list, shown, wrapper } = await open({ endBy: 'onePage', loadingPage: false }, () => granted(stored))
     stored = rows(1, 7)
     list.reread()
     await flushPromises()

@@ -1,41 +1,13 @@
 // One tab of the article channel: its list from the outside news feed, paged by the id of the
 // last article, with pull-to-refresh state.
 import { ref } from 'vue'
-import { newsFeed, siteUrl } from '@/common/settings'
-import { httpRequest } from '@/platform/http'
-import type { FeedArticle, FeedArticleText } from '@/types/records'
+import { newsFeedApi, type FeedParams } from '@/api/newsFeed'
 import { makeItem, type ArticleItem } from './channel'
 
 export const FEED_COLUMNS = 'id,post_id,title,author_name,cover,published_at,comments_count'
 export const FEED_PAGE_SIZE = 10
 /** How long "已刷新" stays before the refresh area closes. */
 export const REFRESHED_HOLD_MS = 1000
-
-export interface FeedParams {
-  columnId: number
-  minId: number | string
-  pageSize: number
-  column: string
-  time: string
-}
-
-/** The feed's articles; anything but a JSON list counts as a failure. */
-export async function fetchFeed(params: FeedParams): Promise<FeedArticle[]> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const answer = await httpRequest(`${siteUrl(newsFeed.list)}?${query}`)
-  if (answer.status < 200 || answer.status >= 300) throw new Error(`feed answered ${answer.status}`)
-  const list: unknown = JSON.parse(answer.text)
-  if (!Array.isArray(list)) throw new Error('feed answer is not a list')
-  return list.filter((a): a is FeedArticle => !!a && typeof a === 'object' && 'id' in a)
-}
-
-/** The text (HTML) of one feed article. */
-export async function fetchArticleText(id: number | string): Promise<string> {
-  const answer = await httpRequest(`${siteUrl(newsFeed.article)}?id=${encodeURIComponent(String(id))}`)
-  if (answer.status < 200 || answer.status >= 300) throw new Error(`feed answered ${answer.status}`)
-  const article = JSON.parse(answer.text) as FeedArticleText | null
-  return typeof article?.content === 'string' ? article.content : ''
-}
 
 export function useNewsPage(nid: () => number) {
   const dataList = ref<ArticleItem[]>([])
@@ -60,7 +32,7 @@ export function useNewsPage(nid: () => number) {
       time: String(Date.now()),
     }
     try {
-      const articles = await fetchFeed(params)
+      const articles = await newsFeedApi.list(params)
       isNoData.value = articles.length === 0
       const items = articles.map((a) => makeItem(a))
       dataList.value = refresh ? items : [...dataList.value, ...items]

@@ -100,11 +100,11 @@ describe('course detail', () => {
     expect(localStorage.getItem('favorite')).toBeNull()
   })
 
-  it('takes the course record whatever the code says', async () => {
+  it('a refusal is no course to show, even with a record beside it', async () => {
     serve((fields) => ({ code: 1, message: '', data: course(Number(fields.id)) }))
     const w = await open('8')
-    expect(w.find('.record-frame').exists()).toBe(false)
-    expect(w.find('.course-detail__title').text()).toBe('课程8')
+    expect(w.find('.record-frame').text()).toContain('内容不存在或已下架')
+    expect(w.find('.course-detail__title').exists()).toBe(false)
   })
 
   it('shows one dot for the one picture, marked current', async () => {

@@ -39,6 +39,16 @@ describe('course catalogue', () => {
     expect(wrapper.find('.list-header__keyword').text()).toBe('数学')
   })
 
+  it.each([
+    ['an entry without an id is left out, the others show', [{ title: '无编号' }, ...courses.slice(0, 2)], ['课程1', '课程2']],
+    ['a page that is no list shows as empty, as a refusal does', { id: 1 }, []],
+  ])('%s', async (_case, data, shown) => {
+    fakeService({ [LISTS]: { code: 0, data, totalSize: 2 } })
+    const wrapper = await open()
+    expect(titles(wrapper)).toEqual(shown)
+    expect(wrapper.find('.loading-page').exists()).toBe(false)
+  })
+
   it('each sort sends its field and reloads page 1 behind the loading page, also the current one', async () => {
     let hold = false
     const service = fakeService({ [LISTS]: (fields) => (hold ? new Promise(() => {}) : answerPage(fields)) })

@@ -16,8 +16,9 @@ import {
   type Submission,
   type SubmissionKind,
 } from '@/common/attemptStore'
-import { isOk, request, RequestError } from '@/common/request'
-import type { Envelope, ExamRecord } from '@/types/records'
+import { RequestError } from '@/common/request'
+import { examApi } from '@/api/exam'
+import type { ExamRecord } from '@/types/records'
 
 export type Outcome =
   /** The service took the submission. */
@@ -66,21 +67,22 @@ const usedTime = (attempt: SavedAttempt, submission: Submission) =>
   Math.max(0, Math.min(submission.madeAt, attempt.deadline ?? Infinity) - attempt.startedAt)
 
 async function send(learner: string, attempt: SavedAttempt, submission: Submission): Promise<Outcome> {
-  let answer: Envelope<unknown>
+  let answer
   try {
-    answer = await request('/Api/Exam/submitexam', '', submission.form)
+    // Also sent in the background (the network back, the app started): the page tells of an outcome.
+    answer = await examApi.submit(submission.form, { quiet: true })
   } catch (err) {
     if (err instanceof RequestError) return { kind: 'offline' }
     throw err
   }
-  if (isOk(answer)) {
+  if (answer.ok) {
     discardAttempt(learner, attempt.paper)
     keepTimeUsed(learner, attempt.paper, usedTime(attempt, submission))
-    return { kind: 'sent', how: submission.how, message: answer.message ?? '' }
+    return { kind: 'sent', how: submission.how, message: answer.message }
   }
   // Nothing was stored: the learner keeps the answers and may send them again.
   saveAttempt(learner, { ...attempt, submission: undefined })
-  return { kind: 'refused', message: answer.message ?? '' }
+  return { kind: 'refused', message: answer.message }
 }
 
 /**
@@ -111,9 +113,9 @@ export function submitAttempt(
 
 /** The paper as the service has it, with the attempt's answers written in. */
 async function answeredPaper(attempt: SavedAttempt): Promise<Record<string, string>> {
-  const answer = await request<ExamRecord>('/Api/Exam/Exam', '', { id: attempt.paper })
-  const record = answer.data
-  if (!isOk(answer) || !record || !Array.isArray(record.questions)) throw new RequestError('decode', 'no paper to submit')
+  const answer = await examApi.paper(attempt.paper, { quiet: true })
+  const record = answer.ok ? answer.data : undefined
+  if (!record?.questions) throw new RequestError('decode', 'no paper to submit')
   applyAnswers(record, attempt.answers)
   return formOf(record)
 }

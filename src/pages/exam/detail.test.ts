@@ -5,22 +5,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as stack from '@/platform/stack'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
+import { fakeService, type FakeService } from '@/test/service'
 import Detail from './detail.vue'
 
-let calls: Array<{ path: string; fields: URLSearchParams }>
+let service: FakeService
 let checkCode: number | string
 let paper: unknown
 
 beforeEach(() => {
-  calls = []
   checkCode = 0
   paper = { id: 3, name: '综合练习', description: '<p>说明<script>x()</script></p>' }
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const path = decodeURIComponent(url.split('?s=')[1] ?? '')
-    calls.push({ path, fields: new URLSearchParams(String(init.body)) })
-    if (path === '/Api/Exam/Detail') return new Response(JSON.stringify({ code: 0, data: paper }))
-    return new Response(JSON.stringify({ code: checkCode, message: '' }))
-  })
+  service = fakeService(({ path }) => (path === '/Api/Exam/Detail' ? { code: 0, data: paper } : { code: checkCode, message: '' }))
   vi.spyOn(stack, 'openPage').mockResolvedValue(true)
 })
 
@@ -40,7 +35,7 @@ describe('exam detail', () => {
     expect(wrapper.find('.rich-text').text()).toBe('说明')
     expect(wrapper.find('script').exists()).toBe(false)
     expect(buttons()).toEqual(['登录后参与练习 、查看成绩'])
-    expect(calls.map((c) => c.path)).toEqual(['/Api/Exam/Detail'])
+    expect(service.calls.map((c) => c.path)).toEqual(['/Api/Exam/Detail'])
     await wrapper.find('button').trigger('click')
     expect(stack.openPage).toHaveBeenCalledWith('/pages/auth/login', 'pages/exam/detail')
   })
@@ -54,7 +49,7 @@ describe('exam detail', () => {
     checkCode = code
     const { buttons } = await open('tok')
     expect(buttons()).toEqual(expected)
-    expect(calls.find((c) => c.path === '/Api/Exam/checkExam')?.fields.get('id')).toBe('3')
+    expect(service.sentTo('/Api/Exam/checkExam')[0]?.id).toBe('3')
   })
 
   it('decides again on every show: signing in on the login page brings the buttons without reopening', async () => {
@@ -83,7 +78,7 @@ describe('exam detail', () => {
     const { wrapper, show } = await open('tok')
     show()
     await flushPromises()
-    expect(calls.filter((c) => c.path === '/Api/Exam/checkExam').map((c) => c.fields.get('id'))).toEqual(['3', '3'])
+    expect(service.sentTo('/Api/Exam/checkExam').map((f) => f.id)).toEqual(['3', '3'])
     await wrapper.findAll('button')[1]!.trigger('click')
     expect(stack.openPage).toHaveBeenCalledWith('/pages/exam/result?id=3', 'pages/exam/detail')
   })

@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { encode } from '@/common/base64'
 import * as ui from '@/platform/ui'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
+import { fakeService, type FakeService } from '@/test/service'
 import type { ExamRecord } from '@/types/records'
 import Result from './result.vue'
 
-let calls: string[]
+let service: FakeService
 let answer: unknown
 
 const sent = (letter: string) => JSON.stringify([encode(letter)])
 const review = { showresult: 1, analysis: '<p>解析</p>' }
 
 beforeEach(() => {
-  calls = []
   answer = {
     code: 0,
     data: {
@@ -39,10 +39,7 @@ beforeEach(() => {
       ],
     } satisfies ExamRecord,
   }
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    calls.push(`${decodeURIComponent(url.split('?s=')[1] ?? '')} ${new URLSearchParams(String(init.body)).get('id')}`)
-    return new Response(JSON.stringify(answer))
-  })
+  service = fakeService(() => answer)
 })
 
 async function open() {
@@ -59,7 +56,7 @@ async function open() {
 describe('exam result', () => {
   it('reviews the paper question by question with its marks, and no submission', async () => {
     const { wrapper, tap, boxes } = await open()
-    expect(calls).toEqual(['/Api/Exam/examresult 5'])
+    expect(service.calls.map((c) => `${c.path} ${c.fields.id}`)).toEqual(['/Api/Exam/examresult 5'])
     expect(boxes()).toEqual(['正确答案:B'])
     expect(wrapper.find('[aria-checked="true"]').text()).toBe('B.乙')
     expect(wrapper.findAll('.walk-bar button').map((b) => b.text())).toEqual(['上一题', '下一题'])
@@ -77,7 +74,7 @@ describe('exam result', () => {
     await tap('上一题')
     expect(wrapper.find('[aria-checked="true"]').text()).toBe('B.乙')
     expect(wrapper.find('.question__result').classes()).toContain('notice-box--success')
-    expect(calls).toHaveLength(1)
+    expect(service.calls).toHaveLength(1)
   })
 
   it('opens with the summary; "只看错题" walks the wrong questions alone; a marker opens its question', async () => {

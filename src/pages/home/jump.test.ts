@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configurePages, getCurrentPages, openPage, resetStack, switchTab, type PageDef } from '@/platform/stack'
 import { mountPage } from '@/test/page'
+import { fakeService } from '@/test/service'
 import Jump from './jump.vue'
 
 const def = (path: string, tab = false): PageDef => ({ path, title: path, tab, component: async () => ({ default: {} }) })
@@ -21,7 +22,7 @@ describe('jump page', () => {
     [0, ['pages/home/tabbar', 'pages/home/jump', 'pages/home/company']],
     [undefined, ['pages/home/tabbar', 'pages/home/jump', 'pages/home/company']],
   ])('check %o leads to %o', async (check, expected) => {
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 0, data: check === undefined ? {} : { check } })))
+    fakeService(() => ({ code: 0, data: check === undefined ? {} : { check } }))
     mountPage(Jump, { path: 'pages/home/jump' })
     await flushPromises()
     expect(paths()).toEqual(expected)

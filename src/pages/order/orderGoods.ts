@@ -1,5 +1,5 @@
 // What an order confirmation covers, and the prices the service holds for it now.
-import * as api from '@/api'
+import { courseApi } from '@/api/course'
 import { hasId } from '@/platform/storage'
 import type { CartEntry, Id } from '@/types/records'
 
@@ -40,7 +40,7 @@ export function orderGoods(query: OrderQuery, cart: readonly CartEntry[]): CartE
  * keeps no price here (the order call will judge it).
  */
 export async function servicePrices(goods: readonly CartEntry[]): Promise<Map<string, number | string>> {
-  const answers = await Promise.allSettled(goods.map((entry) => api.course.detail(entry.id)))
+  const answers = await Promise.allSettled(goods.map((entry) => courseApi.detail(entry.id)))
   const prices = new Map<string, number | string>()
   answers.forEach((answer, i) => {
     if (answer.status !== 'fulfilled' || !answer.value.ok) return
@@ -51,8 +51,8 @@ export async function servicePrices(goods: readonly CartEntry[]): Promise<Map<st
 }
 
 /** The goods at the service's prices where it gave one. */
-export const repriced = (goods: readonly CartEntry[], prices: ReadonlyMap<string, number | string>): CartEntry[] =>
-  goods.map((entry) => (prices.has(String(entry.id)) ? { ...entry, price: prices.get(String(entry.id)) } : entry))
+export const repriced = (goods: readonly CartEntry[], prices: ReadonlyMap<string, number | string>) =>
+  goods.map((entry) => ({ ...entry, price: prices.get(String(entry.id)) ?? entry.price }))
 
 /** Amounts in fen, so 19.9 × 2 and 39.8 compare equal. */
 export const sameAmount = (a: number, b: number) => Math.round(a * 100) === Math.round(b * 100)

@@ -3,23 +3,17 @@ import { flushPromises } from '@vue/test-utils'
 import { configurePages, getCurrentPages, openPage, resetStack, stack, switchTab, tabEntries, type PageDef } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
+import { fakeService, type FakeService } from '@/test/service'
 import Search from './search.vue'
 
 const def = (path: string, tab = false): PageDef => ({ path, title: path, tab, component: async () => ({ default: {} }) })
 const paths = () => getCurrentPages().map((e) => e.path)
 
-let sent: URLSearchParams[] = []
-let urls: string[] = []
+let service: FakeService
 
 beforeEach(async () => {
   localStorage.clear()
-  sent = []
-  urls = []
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    urls.push(url)
-    sent.push(new URLSearchParams(String(init.body)))
-    return new Response('{"code":0}')
-  })
+  service = fakeService(() => ({ code: 0 }))
   resetStack()
   configurePages([def('pages/home/tabbar', true), def('pages/course/tabbar', true), def('pages/news/list'), def('pages/search/search')])
   await switchTab('/pages/home/tabbar')
@@ -48,8 +42,8 @@ describe('search page', () => {
     expect(list.keyword).toBe(' 公告 ')
     expect(list.refreshList).toHaveBeenCalledTimes(1)
     expect(paths()).toEqual(['pages/home/tabbar', 'pages/news/list'])
-    expect(urls[0]).toMatch(/\/index\.php\?s=search$/)
-    expect(sent[0]!.get('keyword')).toBe(' 公告 ')
+    expect(service.calls[0]!.url).toMatch(/\/index\.php\?s=search$/)
+    expect(service.sentTo('search')).toEqual([expect.objectContaining({ keyword: ' 公告 ' })])
     expect(JSON.parse(localStorage.getItem('keywordHistoryList')!)).toEqual([' 公告 '])
   })
 
@@ -58,7 +52,7 @@ describe('search page', () => {
     await wrapper.find('.search-go').trigger('submit')
     await type(wrapper, '')
     expect(toast).toHaveBeenCalledWith('请输入搜索关键字')
-    expect(sent).toHaveLength(0)
+    expect(service.calls).toHaveLength(0)
     expect(localStorage.getItem('keywordHistoryList')).toBeNull()
     expect(wrapper.find('.search-history').exists()).toBe(false)
   })

@@ -1,5 +1,5 @@
 // What the signing dialog and the agreement page share: the agreement text and the order lines.
-import * as api from '@/api'
+import { aboutApi } from '@/api/about'
 import type { OrderRecord } from '@/types/records'
 
 /** The course purchase agreement among the service's "About" texts. */
@@ -12,6 +12,6 @@ export function courseTitles(order: OrderRecord): string {
 
 /** The agreement's HTML; a refusal or an odd answer gives an empty text. */
 export async function loadAgreementText(): Promise<string> {
-  const res = await api.about.detail(PURCHASE_AGREEMENT_ID)
+  const res = await aboutApi.detail(PURCHASE_AGREEMENT_ID)
   return (res.ok && res.data.content) || ''
 }

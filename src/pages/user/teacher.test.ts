@@ -4,16 +4,13 @@ import { CALL_PHONE, installPermissionAsker } from '@/platform/dialer'
 import { contactPhone } from '@/common/settings'
 import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
+import { fakeService, type FakeService } from '@/test/service'
 import Teacher from './teacher.vue'
 
-let asked = 0
+let service: FakeService
 
 beforeEach(() => {
-  asked = 0
-  vi.stubGlobal('fetch', async () => {
-    asked++
-    return new Response(JSON.stringify({ code: 0, data: { username: `陈老师${asked}`, avatar: '/a.png', tel: '138' } }))
-  })
+  service = fakeService(() => ({ code: 0, data: { username: `陈老师${service.calls.length}`, avatar: '/a.png', tel: '138' } }))
 })
 
 afterEach(() => {
@@ -29,7 +26,7 @@ describe('class-teacher page', () => {
     expect(wrapper.find('.class-teacher__name').text()).toBe('陈老师1')
     show()
     await flushPromises()
-    expect(asked).toBe(2)
+    expect(service.calls).toHaveLength(2)
     expect(wrapper.find('.class-teacher__name').text()).toBe('陈老师2')
   })
 

@@ -1,24 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configurePages, getCurrentPages, resetStack, switchTab, type PageDef } from '@/platform/stack'
 import { mountPage } from '@/test/page'
+import { fakeService, type FakeService } from '@/test/service'
 import Detail from './detail.vue'
 import Webview from './webview.vue'
 
 const def = (path: string, tab = false): PageDef => ({ path, title: path, tab, component: async () => ({ default: {} }) })
-let calls: Array<{ path: string; fields: URLSearchParams }> = []
+let service: FakeService
 let file = ''
 
 beforeEach(async () => {
-  calls = []
   resetStack()
   configurePages([def('pages/home/tabbar', true), def('pages/wenku/webview')])
   await switchTab('/pages/home/tabbar')
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const path = decodeURIComponent(url.split('?s=')[1] ?? '')
-    calls.push({ path, fields: new URLSearchParams(String(init.body)) })
-    const data = path === '/Api/Wenku/Detail' ? { id: 7, title: '讲义', content: '<p>说明</p>', file } : [{ id: 1, username: '王', content: '好', rating: 4 }]
-    return new Response(JSON.stringify({ code: 0, data }))
+  service = fakeService({
+    '/Api/Wenku/Detail': () => ({ code: 0, data: { id: 7, title: '讲义', content: '<p>说明</p>', file } }),
+    '/api/comment/lists': { code: 0, data: [{ id: 1, username: '王', content: '好', rating: 4 }] },
   })
 })
 
@@ -33,9 +31,8 @@ describe('document detail', () => {
     const wrapper = await openDetail()
     expect(wrapper.find('h1').text()).toBe('讲义')
     expect(wrapper.text()).toContain('说明')
-    expect(calls.find((c) => c.path === '/Api/Wenku/Detail')!.fields.get('id')).toBe('7')
-    const lists = calls.find((c) => c.path === '/api/comment/lists')!
-    expect([lists.fields.get('module'), lists.fields.get('id')]).toEqual(['Wenku', '7'])
+    expect(service.sentTo('/Api/Wenku/Detail')).toEqual([expect.objectContaining({ id: '7' })])
+    expect(service.sentTo('/api/comment/lists')).toEqual([expect.objectContaining({ module: 'Wenku', id: '7' })])
     expect(wrapper.find('.comment__head').text()).toBe('用户评论(1)')
   })
 
@@ -57,7 +54,7 @@ describe('document detail', () => {
   })
 
   it('says so when the document is missing, with no comment form over nothing', async () => {
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 1, message: '文档不存在' })))
+    fakeService(() => ({ code: 1, message: '文档不存在' }))
     const wrapper = await openDetail()
     expect(wrapper.find('.record-frame').text()).toBe('内容不存在或已下架返回')
     expect(wrapper.find('.wenku-detail__open').exists()).toBe(false)
