@@ -313,3 +313,14 @@ test('the update prompt: an offered package downloads with progress and is saved
   await dialog.getByRole('button', { name: '立即升级' }).click()
   expect((await saved).suggestedFilename()).toBe('orvessa-demo.apk')
 })
+
+test('the address follows the keyword: a cleared chip leaves no stale keyword for a reload to bring back', async ({ page, service }) => {
+  await openApp(page, service, '#/pages/exam/list?keyword=数学')
+  const list = frame(page, 'pages/exam/list')
+  await expect(list.locator('.list-header__keyword')).toHaveText('数学')
+  await list.getByRole('button', { name: '清除关键字' }).click()
+  await expect(list.locator('.list-header__placeholder')).toHaveText('搜索')
+  await expect.poll(() => decodeURIComponent(page.url())).not.toContain('keyword')
+  await page.reload()
+  await expect(frame(page, 'pages/exam/list').locator('.list-header__placeholder')).toHaveText('搜索')
+})

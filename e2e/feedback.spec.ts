@@ -87,7 +87,7 @@ test('a detail with the staff reply, and one still waiting', async ({ page, serv
   await openApp(page, service, '#/pages/feedback/index')
   const answered = topPage(page).locator('[data-test="feedback-card"]', { hasText: '点击查看回复' })
   await expect(answered.locator('.feedback-card__state')).toHaveText('已回复')
-  await expect(answered.locator('.feedback-card__state')).toHaveCSS('background-color', 'rgb(25, 190, 107)')
+  await expect(answered.locator('.feedback-card__state')).toHaveCSS('background-color', 'rgb(17, 127, 71)')
   await answered.click()
   const reply = topPage(page).locator('[data-test="reply"]')
   await expect(reply.locator('.rich-text strong')).toHaveText('设置')
@@ -100,7 +100,7 @@ test('a detail with the staff reply, and one still waiting', async ({ page, serv
   await page.getByRole('button', { name: '返回' }).click()
 
   const waiting = topPage(page).locator('[data-test="feedback-card"]', { hasText: '下载功能' })
-  await expect(waiting.locator('.feedback-card__state')).toHaveCSS('background-color', 'rgb(192, 196, 204)')
+  await expect(waiting.locator('.feedback-card__state')).toHaveCSS('background-color', 'rgb(108, 111, 118)')
   await waiting.click()
   const pending = topPage(page).locator('[data-test="reply"]')
   await expect(pending).toContainText('您的反馈我们已经收到，我们会尽快处理并给您回复，给您造成的不便敬请谅解。感谢您的反馈与支持！')

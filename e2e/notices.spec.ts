@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, frame, openApp, pageSettled, test } from './fixtures'
 
 /** Holds the update check's answer back for `ms`, so that the check ends after a page's notice. */
@@ -9,20 +9,25 @@ async function slowUpdateCheck(page: Page, ms: number): Promise<void> {
   })
 }
 
-/** True when the element stayed visible in every frame the page drew over `ms`. */
-function staysVisible(locator: Locator, ms: number): Promise<boolean> {
-  return locator.evaluate(
-    (element, ms) =>
+/**
+ * True when a notice of this role with this text was on screen in every frame the page drew over
+ * `ms`. Looked up anew each frame: a newer notice of the same text may take the old one's place.
+ */
+function staysVisible(page: Page, role: 'status' | 'alert', text: string, ms: number): Promise<boolean> {
+  return page.evaluate(
+    ({ role, text, ms }) =>
       new Promise<boolean>((resolve) => {
         const until = performance.now() + ms
+        const shown = () =>
+          [...document.querySelectorAll(`[role="${role}"]`)].some((el) => el.textContent?.includes(text) && el.checkVisibility())
         const look = () => {
-          if (!element.isConnected || !element.checkVisibility()) resolve(false)
+          if (!shown()) resolve(false)
           else if (performance.now() >= until) resolve(true)
           else requestAnimationFrame(look)
         }
         look()
       }),
-    ms,
+    { role, text, ms },
   )
 }
 
@@ -34,8 +39,11 @@ test.describe('notices and the loading indicator', () => {
     await openApp(page, service)
     const notice = page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' })
     await expect(notice).toBeVisible()
+    // Watched from the moment it shows, across the end of the check: a slow machine must not let the
+    // notice's own time run out before the watch begins.
+    const stays = staysVisible(page, 'alert', '网络异常，请稍后重试', 1000)
     await checked
-    expect(await staysVisible(notice, 1000)).toBe(true)
+    expect(await stays).toBe(true)
   })
 
   test('a deep-linked page whose load fails keeps "获取失败" on screen while the update check ends', async ({ page, service }) => {
@@ -47,8 +55,9 @@ test.describe('notices and the loading indicator', () => {
     await openApp(page, service, `#/pages/public/article?param=${param}`)
     const notice = page.getByRole('status').filter({ hasText: '获取失败' })
     await expect(notice).toBeVisible()
+    const stays = staysVisible(page, 'status', '获取失败', 1000)
     await checked
-    expect(await staysVisible(notice, 1000)).toBe(true)
+    expect(await stays).toBe(true)
   })
 })
 

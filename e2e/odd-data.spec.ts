@@ -53,3 +53,24 @@ test.describe('detail pages given an address they cannot use', () => {
     })
   }
 })
+
+test.describe('answers of the wrong shape', () => {
+  test('a detail answer that is no record shows as a refusal does: no such content', async ({ page, service }) => {
+    await page.route(/s=\/Api\/News\/Detail/, (route) => route.fulfill({ json: { code: 0, message: '', data: ['不是公告'] } }))
+    await openApp(page, service, '#/pages/news/detail?id=1')
+    const top = topPage(page)
+    await expect(top.getByRole('alert')).toContainText('内容不存在或已下架')
+    await expect(top.getByText('不是公告')).toHaveCount(0)
+  })
+
+  test('a list answer keeps the entries it can read and leaves an odd one out', async ({ page, service }) => {
+    await page.route(/s=\/Api\/News\/lists/, async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: unknown[] }
+      await route.fulfill({ json: { ...answer, data: [{ title: '没有编号' }, ...answer.data] } })
+    })
+    await openApp(page, service, '#/pages/news/list')
+    const top = topPage(page)
+    await expect(top.locator('.product-item').first()).toBeVisible()
+    await expect(top.getByText('没有编号')).toHaveCount(0)
+  })
+})

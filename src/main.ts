@@ -5,6 +5,7 @@ import { createPinia } from 'pinia'
 import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/es/style/base.css'
+import './styles/theme.css'
 // Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
 // first, so a control's own rules, arriving later with its chunk, always win over them.
 import 'vant/es/overlay/index.css'

@@ -62,8 +62,8 @@ export const ENTRY_PAGE: PagePath = 'pages/home/tabbar'
 
 
 export const tabBar = {
-  color: '#C0C4CC',
-  selectedColor: '#3C9CFF',
+  color: 'var(--app-tab-label)',
+  selectedColor: 'var(--app-brand)',
   list: [
     { text: '首页', pagePath: 'pages/home/tabbar', iconPath: 'static/tabbar/tab-home.png', selectedIconPath: 'static/tabbar/tab-home-current.png' },
     { text: '课程', pagePath: 'pages/course/tabbar', iconPath: 'static/tabbar/tab-cate.png', selectedIconPath: 'static/tabbar/tab-cate-current.png' },

@@ -22,8 +22,9 @@
 // marks records read on the phone, which a returning network does not load again.
 // The keyword, the sort, the tab, the layout and the loaded records survive as long as the page
 // does; a layout switch sends no request. A refusal shows its message and an empty page.
-import { computed, reactive, ref, type Ref } from 'vue'
-import { onLoad, onReconnect } from '@/platform/pageHooks'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
+import { onLoad, onReconnect, usePageEntry } from '@/platform/pageHooks'
+import { setEntryQuery } from '@/platform/stack'
 import { systemInfo, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
 import type { Reply } from '@/api/call'
@@ -113,6 +114,12 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     if (withLoadingPage) isLoading.value = true
     sourcePage.value = query.sourcePage ?? ''
     keyword.value = query.keyword ?? ''
+  })
+  // The address carries the keyword the list shows, never one since cleared or replaced.
+  const entry = usePageEntry()
+  watch(keyword, (word) => {
+    if (!entry || (entry.query.keyword ?? '') === word) return
+    setEntryQuery(entry, Object.fromEntries([...Object.entries(entry.query).filter(([name]) => name !== 'keyword'), ...(word ? [['keyword', word]] : [])]))
   })
 
   function fields(page: PageRequest): ListFields {

@@ -14,5 +14,5 @@ export async function previewImage(urls: string[], current = 0): Promise<void> {
     return
   }
   // An opaque backdrop: the page must not show through behind the pictures and their count.
-  showImagePreview({ images: urls, startPosition: current, overlayStyle: { background: '#000' } })
+  showImagePreview({ images: urls, startPosition: current, overlayStyle: { background: 'var(--app-media)' } })
 }

@@ -170,6 +170,12 @@ function changed(before: PageEntry | undefined): void {
   for (const fn of listeners) fn()
 }
 
+/** A page's own query changed (its keyword, say): the address mirrors it, so a reload opens it as it is. */
+export function setEntryQuery(entry: PageEntry, query: Query): void {
+  entry.query = query
+  for (const fn of listeners) fn()
+}
+
 function target(url: string, fromPath?: string): { def?: PageDef; query: Query } {
   const { path, query } = parseUrl(url)
   return { def: findPage(resolvePath(path, fromPath ?? topPage()?.path ?? '')), query }

@@ -34,10 +34,20 @@ export const systemInfo = reactive<SystemInfo>({
   custom: { width: 88, height: 36 },
 })
 
+/** The top safe-area inset (the status bar, a notch) the browser reports; 0 where there is none. */
+function statusBarInset(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)'
+  document.body.appendChild(probe)
+  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return inset
+}
+
 export function readSystemInfo(): SystemInfo {
   const width = Math.min(window.innerWidth, MAX_APP_WIDTH)
   Object.assign(systemInfo, {
-    statusBarHeight: 0,
+    statusBarHeight: statusBarInset(),
     windowWidth: width,
     windowHeight: window.innerHeight,
     screenWidth: window.screen?.width ?? width,

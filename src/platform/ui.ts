@@ -99,7 +99,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       showCancelButton: options.showCancel ?? true,
-      confirmButtonColor: '#3C9CFF',
+      confirmButtonColor: 'var(--app-brand)',
     })
     return true
   } catch {
