@@ -25,7 +25,7 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { onLoad, onReconnect, usePageEntry } from '@/platform/pageHooks'
 import { setEntryQuery } from '@/platform/stack'
-import { systemInfo, upx2px } from '@/platform/systemInfo'
+import { ownBarHeight, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
 import type { Reply } from '@/api/call'
 import type { ListFields } from '@/api/listFields'
@@ -63,7 +63,7 @@ interface ListPageOptions {
 }
 
 export interface ListPageConfig<T> extends ListPageOptions {
-  /** One page of the records: a list endpoint, or a local list answered alike (`api.granted`). */
+  /** One page of the records: a list endpoint, or a local list answered alike (`granted`). */
   load: (fields: ListFields) => Promise<Reply<T[]>>
 }
 
@@ -105,7 +105,7 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
   let generation = 0
 
   /** Distances from the top of the page, in device pixels. */
-  const headerHeight = computed(() => (config.name || config.ownBar ? systemInfo.statusBarHeight + systemInfo.navigationBarHeight : 0))
+  const headerHeight = computed(() => (config.name || config.ownBar ? ownBarHeight() : 0))
   const tabsHeight = tabs.length ? TAB_STRIP_HEIGHT : 0
   const sortBarTop = computed(() => headerHeight.value + tabsHeight)
   const top = computed(() => sortBarTop.value + upx2px((sortList.length ? SORT_BAR_UNITS : 0) + (config.barUnits ?? 0)))

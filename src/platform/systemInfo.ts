@@ -60,6 +60,9 @@ export function readSystemInfo(): SystemInfo {
   return systemInfo
 }
 
+/** What a title bar drawn by the page covers: the status bar and the title bar, in device pixels. */
+export const ownBarHeight = (): number => systemInfo.statusBarHeight + systemInfo.navigationBarHeight
+
 /** Design units count 1/750 of the screen width. */
 export function upx2px(units: number): number {
   return (units * systemInfo.windowWidth) / 750

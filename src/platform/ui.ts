@@ -81,6 +81,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /** The dialog stays up after a confirm, until `closeModal` (a page that closes after it). */
+  stayOnConfirm?: boolean
 }
 
 /** Resolves true on confirm, false on cancel. */
@@ -92,19 +94,23 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     // The dialog's code could not be had (no connection): the browser's own dialog asks instead.
     return options.showCancel === false ? (window.alert(options.content), true) : window.confirm(options.content)
   }
-  try {
-    await control.showConfirmDialog({
-      title: options.title ?? '提示',
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonColor: 'var(--app-brand)',
-    })
-    return true
-  } catch {
-    return false
-  }
+  return new Promise((resolve) => {
+    control
+      .showConfirmDialog({
+        title: options.title ?? '提示',
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonColor: 'var(--app-brand)',
+        beforeClose: (action) => {
+          resolve(action === 'confirm')
+          return !(options.stayOnConfirm && action === 'confirm')
+        },
+      })
+      // The answer went out through beforeClose; what the closing itself resolves to is not needed.
+      .catch(() => {})
+  })
 }
 
 /** Closes a confirmation dialog still open, once what it asked about is settled by other means. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { emitEvent } from '@/platform/events'
 import { fireHook, openPage } from '@/platform/stack'
-import { toast } from '@/platform/ui'
+import { modal, toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import Cart from './tabbar.vue'
 
@@ -125,16 +125,18 @@ describe('cart page', () => {
     expect(stored().map((e: { id: number }) => e.id)).toEqual([3, 4, 5])
   })
 
-  it('"清除" drops the invalid entries; "清空" confirmed empties the cart into the placeholder', async () => {
-    const { wrapper } = await open()
+  it('"清除" drops the invalid entries; "清空" asks first, and confirmed empties the cart into the placeholder', async () => {
+    const { wrapper, rows } = await open()
     await wrapper.find('.cart__clear-invalid').trigger('click')
     expect(wrapper.find('.cart__invalid').exists()).toBe(false)
     expect(stored().map((e: { id: number }) => e.id)).toEqual([1, 2, 3, 5])
+    vi.mocked(modal).mockResolvedValueOnce(false)
     await wrapper.find('.cart-bar__clear').trigger('click')
     await flushPromises()
-    const dialog = document.body.querySelector('.van-dialog')!
-    expect(dialog.textContent).toContain('确定清空吗？')
-    ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(modal).toHaveBeenLastCalledWith({ title: '提示信息', content: '确定清空吗？', confirmText: '确认', cancelText: '取消' })
+    expect(rows()).toHaveLength(3)
+    vi.mocked(modal).mockResolvedValueOnce(true)
+    await wrapper.find('.cart-bar__clear').trigger('click')
     await flushPromises()
     expect(localStorage.getItem('cart')).toBeNull()
     expect(wrapper.find('.empty').text()).toBe('购物车为空')
