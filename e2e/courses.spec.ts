@@ -213,7 +213,8 @@ test.describe('video lessons', () => {
     await expect(again.locator('.video-lesson.current')).toHaveText('2.3 基础概念')
     await expect(again.locator('.van-collapse-item__title--expanded')).toHaveText(/基础概念/)
     await expect(again.locator('.video-lesson.current')).toBeVisible()
-    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
+    // The speed chosen last is kept for the next visit too.
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5)
   })
 
   test('the video list pages by totalPage', async ({ page, service }) => {

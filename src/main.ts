@@ -56,6 +56,7 @@ onEvent(SIGNED_OUT_EVENT, forgetDrafts)
 useStore().getUserInfo()
 watchConnection()
 readSystemInfo()
+window.addEventListener('resize', () => readSystemInfo())
 
 async function launch(): Promise<void> {
   const linked = currentAddress()

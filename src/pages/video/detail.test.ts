@@ -1,9 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { fakeService } from '@/test/service'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { fireHook } from '@/platform/stack'
 import Detail from './detail.vue'
+import { readPosition, savePosition } from './lessonPosition'
 
 const lesson = (c: number, l: number) => ({ id: c * 10 + l, title: `${c}-${l}`, video_url: `/static/video/${c}-${l}.mp4` })
 const chapters = [
@@ -16,13 +18,14 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
 })
 
-async function open(id: string, data: unknown) {
+async function openWithEntry(id = '12', data: unknown = { id: 12, chapters }) {
   const service = fakeService({ '/Api/Course/Detail': { code: 0, data } })
-  const { wrapper } = mountPage(Detail, { path: 'pages/video/detail', query: { id } })
+  const { wrapper, entry } = mountPage(Detail, { path: 'pages/video/detail', query: { id } })
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))
-  return { w: wrapper, service }
+  return { w: wrapper, service, entry }
 }
+const open = (id: string, data: unknown) => openWithEntry(id, data)
 
 const playing = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('video').attributes('src')
 
@@ -91,5 +94,141 @@ describe('video page', () => {
     expect(w.find('.video-detail__no-lesson').exists()).toBe(false)
     expect(playing(w)).toBe('/static/video/2-2.mp4')
     expect(getStorageSync('video12')).toEqual({ index: 1, child_index: 1 })
+  })
+
+  describe('studying', () => {
+    /** The player as a browser would have it: a loaded source, a length and a time. */
+    function media(w: Awaited<ReturnType<typeof open>>['w'], duration = 180) {
+      const video = w.find('video').element as HTMLVideoElement
+      Object.defineProperty(video, 'currentSrc', { configurable: true, get: () => video.src })
+      Object.defineProperty(video, 'duration', { configurable: true, get: () => duration })
+      return video
+    }
+
+    it('offers the place kept from last time; taking it seeks there and plays', async () => {
+      savePosition(11, 754, 1800, '')
+      const { w } = await open('12', { id: 12, chapters })
+      const offer = w.findAll('button').find((b) => b.text() === '上次看到 12:34，继续播放')!
+      const video = media(w, 1800)
+      const play = vi.mocked(HTMLMediaElement.prototype.play)
+      play.mockClear()
+      await offer.trigger('click')
+      expect(video.currentTime).toBe(754)
+      expect(play).toHaveBeenCalledTimes(1)
+      expect(w.text()).not.toContain('继续播放')
+      // The next lesson has no place kept: nothing is offered there.
+      await w.findAll('.video-lesson').find((b) => b.text() === '1-2')!.trigger('click')
+      expect(w.text()).not.toContain('继续播放')
+    })
+
+    it('keeps the place on pause, when the page is covered and before another lesson plays', async () => {
+      const { w, entry } = await openWithEntry()
+      const video = media(w)
+      video.currentTime = 40
+      await w.find('video').trigger('pause')
+      expect(readPosition(11, '')).toBe(40)
+      video.currentTime = 50
+      fireHook(entry, 'hide')
+      expect(readPosition(11, '')).toBe(50)
+      video.currentTime = 60
+      await w.findAll('.video-lesson').find((b) => b.text() === '1-2')!.trigger('click')
+      expect(readPosition(11, '')).toBe(60)
+    })
+
+    it('keeps the speed chosen for the next lesson and the next visit', async () => {
+      let { w } = await open('12', { id: 12, chapters })
+      const select = w.find('select')
+      expect(select.findAll('option').map((o) => o.text())).toEqual(['0.75×', '1×', '1.25×', '1.5×', '2×'])
+      await select.setValue('1.5')
+      expect((w.find('video').element as HTMLVideoElement).playbackRate).toBe(1.5)
+      ;({ w } = await open('12', { id: 12, chapters }))
+      expect((w.find('select').element as HTMLSelectElement).value).toBe('1.5')
+      expect((w.find('video').element as HTMLVideoElement).playbackRate).toBe(1.5)
+    })
+
+    it('at the end plays the next lesson (across chapters) after the notice; cancelling stays', async () => {
+      const { w } = await open('12', { id: 12, chapters })
+      vi.useFakeTimers()
+      try {
+        await w.findAll('.video-lesson').find((b) => b.text() === '1-2')!.trigger('click')
+        media(w).currentTime = 180
+        await w.find('video').trigger('ended')
+        expect(w.find('[role="status"]').text()).toContain('5 秒后播放下一课')
+        await vi.advanceTimersByTimeAsync(2000)
+        expect(w.find('[role="status"]').text()).toContain('3 秒后播放下一课')
+        await vi.advanceTimersByTimeAsync(3000)
+        expect(playing(w)).toBe('/static/video/2-1.mp4')
+        expect(w.text()).not.toContain('秒后播放下一课')
+
+        media(w).currentTime = 180
+        await w.find('video').trigger('ended')
+        await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+        await vi.advanceTimersByTimeAsync(6000)
+        expect(playing(w)).toBe('/static/video/2-1.mp4')
+        expect(w.text()).not.toContain('秒后播放下一课')
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('after the last lesson offers nothing', async () => {
+      const { w } = await open('12', { id: 12, chapters })
+      await w.findAll('.video-lesson').find((b) => b.text() === '2-3')!.trigger('click')
+      await w.find('video').trigger('ended')
+      expect(w.text()).not.toContain('秒后播放下一课')
+    })
+  })
+
+  describe('the system around the player', () => {
+    type Handler = (details: Partial<MediaSessionActionDetails>) => void
+    const handlers = new Map<string, Handler | null>()
+    const session = { metadata: null as unknown, setActionHandler: (action: string, h: Handler | null) => handlers.set(action, h) }
+
+    beforeEach(() => {
+      handlers.clear()
+      vi.stubGlobal('MediaMetadata', class {
+        constructor(init: object) {
+          Object.assign(this, init)
+        }
+      })
+      Object.defineProperty(navigator, 'mediaSession', { configurable: true, value: session })
+    })
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(navigator, 'mediaSession')
+      Reflect.deleteProperty(document, 'pictureInPictureEnabled')
+    })
+
+    it('tells the lock screen what plays and answers its buttons', async () => {
+      const { w, entry } = await openWithEntry('12', { id: 12, title: '会计', chapters })
+      expect(session.metadata).toMatchObject({ title: '1-1', artist: '会计', album: '第一章' })
+      expect(handlers.get('previoustrack')).toBeNull()
+      handlers.get('seekto')!({ seekTime: 30 })
+      expect((w.find('video').element as HTMLVideoElement).currentTime).toBe(30)
+      handlers.get('nexttrack')!({})
+      await flushPromises()
+      expect(playing(w)).toBe('/static/video/1-2.mp4')
+      expect(session.metadata).toMatchObject({ title: '1-2' })
+      handlers.get('previoustrack')!({})
+      await flushPromises()
+      expect(playing(w)).toBe('/static/video/1-1.mp4')
+      fireHook(entry, 'unload')
+      expect([session.metadata, handlers.get('play')]).toEqual([null, null])
+    })
+
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])('picture-in-picture offered: %s', async (enabled, count) => {
+      Object.defineProperty(document, 'pictureInPictureEnabled', { configurable: true, value: enabled })
+      const { w } = await open('12', { id: 12, chapters })
+      const pip = w.findAll('button').filter((b) => b.text() === '画中画')
+      expect(pip).toHaveLength(count)
+      if (!count) return
+      const request = vi.fn().mockResolvedValue({})
+      Object.defineProperty(w.find('video').element, 'requestPictureInPicture', { value: request })
+      await pip[0]!.trigger('click')
+      expect(request).toHaveBeenCalledTimes(1)
+    })
   })
 })

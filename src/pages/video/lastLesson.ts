@@ -27,3 +27,20 @@ export function lessonToPlay(chapters: Chapter[], stored?: LessonPosition): Less
   if (stored && chapters[stored.index]?.child?.[stored.child_index]) return stored
   return chapters[0]?.child?.length ? { index: 0, child_index: 0 } : undefined
 }
+
+/** The lesson after `at`, across chapters (chapters without lessons skipped); none after the last. */
+export function lessonAfter(chapters: Chapter[], at: LessonPosition): LessonPosition | undefined {
+  if (chapters[at.index]?.child?.[at.child_index + 1]) return { index: at.index, child_index: at.child_index + 1 }
+  for (let c = at.index + 1; c < chapters.length; c++) if (chapters[c]?.child?.length) return { index: c, child_index: 0 }
+  return undefined
+}
+
+/** The lesson before `at`, across chapters; none before the first. */
+export function lessonBefore(chapters: Chapter[], at: LessonPosition): LessonPosition | undefined {
+  if (at.child_index > 0 && chapters[at.index]?.child?.[at.child_index - 1]) return { index: at.index, child_index: at.child_index - 1 }
+  for (let c = at.index - 1; c >= 0; c--) {
+    const count = chapters[c]?.child?.length ?? 0
+    if (count) return { index: c, child_index: count - 1 }
+  }
+  return undefined
+}
