@@ -56,7 +56,7 @@ test('login: the agreement tick and every check, in order, before anything is se
   await expect(toast(page)).toHaveCSS('color', 'rgb(255, 255, 255)')
   // The text beside the mark toggles it as well.
   await login.getByText('请认真阅读并同意').click()
-  await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await expect(login.getByRole('checkbox')).toBeChecked()
 
   for (const [phoneText, passwordText, message] of [
     ['', '', '请输入正确的手机号'],

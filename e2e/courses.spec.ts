@@ -35,7 +35,7 @@ test.describe('home tab', () => {
   test('a banner with "login=1" opens the login page while signed out', async ({ page, service }) => {
     await openApp(page, service)
     // The second seeded banner leads to my courses behind the sign-in.
-    await frame(page, 'pages/home/tabbar').locator('.home-banners .van-swipe-item').nth(1).dispatchEvent('click')
+    await frame(page, 'pages/home/tabbar').locator('.home-banners .home-banner__link').nth(1).dispatchEvent('click')
     await expectTopPage(page, 'pages/auth/login')
   })
 })

@@ -2,8 +2,9 @@
 // is decided in notices.ts; messages are drawn with Vant's toast, the loading indicator by
 // LoadingNotice.vue in the shell. The Vant controls load off the first paint, once the app is idle
 // (preloadControls, called by the shell); a notice asked for meanwhile shows once they are there.
-import { shallowRef } from 'vue'
+import { nextTick, shallowRef } from 'vue'
 import { lazyCode } from './codeLoading'
+import { dialogAttrs, holdFocus, type FocusHold } from './dialogFocus'
 import { createNotices, type LoadingHold, type MessageTone, type NoticeView } from './notices'
 
 type ToastControl = typeof import('./toastControl')
@@ -87,6 +88,8 @@ export interface ModalOptions {
   stayOnConfirm?: boolean
 }
 
+let modalHold: FocusHold | undefined
+
 /** Resolves true on confirm, false on cancel. */
 export async function modal(options: ModalOptions): Promise<boolean> {
   let control: DialogControl
@@ -96,26 +99,41 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     // The dialog's code could not be had (no connection): the browser's own dialog asks instead.
     return options.showCancel === false ? (window.alert(options.content), true) : window.confirm(options.content)
   }
-  return new Promise((resolve) => {
+  const title = options.title ?? '提示'
+  const attrs = dialogAttrs(title)
+  let hold: FocusHold | undefined
+  let answered = false
+  const answer = new Promise<boolean>((resolve) => {
     control
       .showConfirmDialog({
-        title: options.title ?? '提示',
+        title,
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
         showCancelButton: options.showCancel ?? true,
         confirmButtonColor: 'var(--app-brand)',
+        ...attrs,
         beforeClose: (action) => {
+          answered = true
           resolve(action === 'confirm')
-          return !(options.stayOnConfirm && action === 'confirm')
+          const closes = !(options.stayOnConfirm && action === 'confirm')
+          if (closes) hold?.release()
+          return closes
         },
       })
       // The answer went out through beforeClose; what the closing itself resolves to is not needed.
       .catch(() => {})
   })
+  await nextTick()
+  const el = document.getElementById(attrs.id)
+  // Escape answers as the dialog's own cancel (or its only button) would; once answered, a dialog
+  // that stays up keeps focus until it is closed.
+  if (el) modalHold = hold = holdFocus(el, () => answered || el.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click())
+  return answer
 }
 
 /** Closes a confirmation dialog still open, once what it asked about is settled by other means. */
 export async function closeModal(): Promise<void> {
   dialogControl.ready()?.closeDialog()
+  modalHold?.release()
 }

@@ -33,8 +33,8 @@ async function signIn(answer: Reply | 'transport failure') {
   vi.mocked(topPage).mockReturnValue(entry)
   await wrapper.find('input[name="username"]').setValue('13800000001')
   await wrapper.find('input[name="password"]').setValue('demo123')
-  await wrapper.find('[role="checkbox"]').trigger('click')
-  await wrapper.find('.auth__submit').trigger('click')
+  await wrapper.find('input[name="agreement"]').setValue(true)
+  await wrapper.find('form').trigger('submit')
   await flushPromises()
   return { wrapper, errors }
 }
@@ -97,7 +97,7 @@ describe('registration', () => {
     await wrapper.find('input[name="username"]').setValue('13912345678')
     await wrapper.find('input[name="password"]').setValue('study_1')
     await wrapper.find('input[name="repeat"]').setValue('study_1')
-    await wrapper.find('.auth__submit').trigger('click')
+    await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(service.sentTo(REGISTER)).toEqual([
       expect.objectContaining({ username: '13912345678', password: 'study_1', nickname: '', email: '1760000000123@example.com' }),

@@ -72,7 +72,7 @@ describe('feedback form: screenshots', () => {
     expect(wrapper.find('[data-test="picture-counter"]').text()).toBe('3/6')
   })
 
-  it('keeps addresses in order of completion, drops a removed one and sends the rest as list fields', async () => {
+  it('keeps the finished addresses in the order chosen, whatever order they finish in; drops a removed one', async () => {
     const { wrapper } = mountForm()
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
     const [c, b, a] = calls
@@ -85,7 +85,7 @@ describe('feedback form: screenshots', () => {
     // Remove the second picture of the picker (b).
     await wrapper.findAll('.van-uploader__preview-delete')[1]!.trigger('click')
     await fill(wrapper, '视频打不开', '张三', '138')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(savedFields()).toEqual([
       ['callbackQuery', 'myCallback'],
@@ -98,6 +98,22 @@ describe('feedback form: screenshots', () => {
     ])
   })
 
+  it('sends the chosen order: c finished before a and b is sent last', async () => {
+    const { wrapper } = mountForm()
+    await choose(wrapper, ['a.png', 'b.png', 'c.png'])
+    const [c, b, a] = calls
+    c!.reply('{"code":0,"data":"c1.png"}')
+    await flushPromises()
+    b!.reply('{"code":0,"data":"b1.png"}')
+    await flushPromises()
+    a!.reply('{"code":0,"data":"a1.png"}')
+    await flushPromises()
+    await fill(wrapper, '视频打不开', '张三', '138')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(savedFields().filter(([k]) => k.startsWith('filePathsList')).map(([, v]) => v.split('/').pop())).toEqual(['a1.png', 'b1.png', 'c1.png'])
+  })
+
   it('a failed or unreadable upload adds no address and the picture stays; unfinished ones are not sent', async () => {
     const { wrapper } = mountForm()
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
@@ -105,7 +121,7 @@ describe('feedback form: screenshots', () => {
     calls[1]!.reply('{"code":1,"message":"文件过大"}')
     await flushPromises()
     await fill(wrapper, '问题', '李四', '13800000000')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(savedFields().filter(([k]) => k.startsWith('filePathsList'))).toEqual([])
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(3)
@@ -121,7 +137,7 @@ describe('feedback form: submission', () => {
   ])('content %j, name %j, mobile %j: toast %s and nothing sent', async (content, name, mobile, text) => {
     const { wrapper } = mountForm()
     await fill(wrapper, content, name, mobile)
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith(text)
     expect(fetch).not.toHaveBeenCalled()
@@ -131,7 +147,7 @@ describe('feedback form: submission', () => {
   it('a pasted phone number keeps all its 11 digits', async () => {
     const { wrapper } = mountForm()
     await fill(wrapper, '问题', '王五', '138-0000-0001 ')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(savedFields()).toContainEqual(['mobile', '13800000001'])
   })
@@ -140,10 +156,10 @@ describe('feedback form: submission', () => {
     vi.useFakeTimers()
     const { wrapper } = mountForm()
     await fill(wrapper, '问题', '王五', '123')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('提交成功')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     vi.advanceTimersByTime(1999)
     expect(goBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -156,7 +172,7 @@ describe('feedback form: submission', () => {
     vi.useFakeTimers()
     const { wrapper } = mountForm()
     await fill(wrapper, '问题', '王五', '123')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     await flushPromises()
     vi.advanceTimersByTime(3000)
     expect(toast).toHaveBeenCalledWith('请稍后再试')

@@ -1,0 +1,34 @@
+// Where the keyboard is when pages change: a page that opens takes focus on its heading (so a
+// screen reader says where the learner is), and a page uncovered again gives focus back to the
+// control that opened the page above. Moving between tabs on the tab bar leaves focus on the bar.
+import type { Ref } from 'vue'
+
+function onTabBar(): boolean {
+  return document.activeElement?.closest('.tab-bar') != null
+}
+
+export function usePageFocus(frame: Ref<HTMLElement | null>, heading: Ref<HTMLElement | null>) {
+  let opener: HTMLElement | null = null
+
+  const toHeading = () => heading.value?.focus({ preventScroll: true })
+
+  return {
+    opened(): void {
+      // A page that focused a control of its own while it mounted (the search field) keeps it.
+      if (onTabBar() || frame.value?.contains(document.activeElement)) return
+      toHeading()
+    },
+    /** Called while the page is still on screen, so what had focus is still known. */
+    covered(): void {
+      const active = document.activeElement
+      opener = active instanceof HTMLElement && frame.value?.contains(active) ? active : null
+    },
+    uncovered(): void {
+      if (onTabBar()) return
+      const back = opener
+      opener = null
+      if (back?.isConnected && frame.value?.contains(back) && back.getClientRects().length > 0) back.focus({ preventScroll: true })
+      else toHeading()
+    },
+  }
+}
