@@ -148,6 +148,29 @@ test.describe('course detail', () => {
     await expect.poll(() => detail.getByRole('heading', { name: '课程目录' }).evaluate((h) => Math.round(h.getBoundingClientRect().top))).toBeLessThan(120)
   })
 
+  test('nothing moves when the course arrives late: the page holds the places of its picture, title and sections', async ({ page, service }) => {
+    await page.route(/s=\/Api\/Course\/Detail/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
+    await page.addInitScript(() => {
+      const shifts: Array<{ value: number; sources: string[] }> = ((window as unknown as { shifts: unknown }).shifts = [])
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; sources?: Array<{ node?: Node }> }>) {
+          shifts.push({ value: entry.value, sources: (entry.sources ?? []).map((s) => (s.node as Element | undefined)?.className ?? '') })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await openApp(page, service, '#/pages/course/detail?id=1')
+    const detail = frame(page, 'pages/course/detail')
+    await expect(detail.locator('.detail-swiper img')).toBeVisible()
+    await expect(detail.locator('.toc-lesson').first()).toBeVisible()
+    await detail.locator('.detail-swiper img').evaluate((img: HTMLImageElement) => img.decode())
+    // Two frames for any late shift to be reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(await page.evaluate(() => (window as unknown as { shifts: unknown }).shifts)).toEqual([])
+  })
+
   test('favourite on and off with its messages; signed out it does nothing', async ({ page, service }) => {
     await signInAs(page, service)
     await openApp(page, service, '#/pages/course/detail?id=5')

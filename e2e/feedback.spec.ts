@@ -76,7 +76,7 @@ test('a saved question shows in the list the form goes back to', async ({ page, 
   await expect(toast(page)).toHaveText('提交成功，感谢您的反馈')
   // Back after 2000 ms, to the list, which now holds the new question first.
   await expect(page).toHaveURL(/pages\/feedback\/index$/, { timeout: 4000 })
-  await expect(page.locator('.page-frame')).toHaveCount(2)
+  await expect(page.locator('.page-frame[data-page="pages/feedback/index"]')).toHaveCount(1)
   await expect(cards()).toHaveCount(3)
   await expect(cards().first()).toContainText('能否增加夜间模式？')
   await expect(cards().first()).toContainText('您的反馈我们已经收到，我们会尽快处理并给您回复。感谢您的支持。')

@@ -46,14 +46,16 @@ test.describe('notices and the loading indicator', () => {
     await outlivesUpdateCheck(page, clock, page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' }), asked, checked)
   })
 
-  test('a deep-linked page whose load fails keeps "获取失败" on screen while the update check ends', async ({ page, service, clock }) => {
-    await slowUpdateCheck(page, 500)
+  test('a page opened during the update check whose load fails keeps "获取失败" on screen while the check ends', async ({ page, service, clock }) => {
+    await slowUpdateCheck(page, 1000)
     // The article answers that it cannot be had (status 0 without msg).
     await page.route(/s=\/Api\/About\/Detail/, (route) => route.fulfill({ json: { code: 0, status: 0 } }))
     const asked = page.waitForRequest(/\/api\/home\/check_app/)
     const checked = page.waitForResponse(/\/api\/home\/check_app/)
     const param = encodeURIComponent(JSON.stringify({ module: 'About', operation: 'Detail', data: { id: 8 } }))
-    await openApp(page, service, `#/pages/public/article?param=${param}`)
+    // The check runs once the home tab shows; the article opens over it while the check is out.
+    await openApp(page, service)
+    await page.goto(`${service.url}/#/pages/public/article?param=${param}`)
     await outlivesUpdateCheck(page, clock, page.getByRole('status').filter({ hasText: '获取失败' }), asked, checked)
   })
 })

@@ -39,8 +39,8 @@ for (const [what, request, path] of crafted) {
     await signInAs(page, service)
     await openApp(page, service, articleHash(request(orderid)))
     await expect(frame(page, 'pages/public/article')).toContainText('内容不存在或已下架')
-    // The home tab below has loaded by now, so every call the app would make was made.
-    await expect.poll(() => paths(calls).includes('/api/home/getbannerlist')).toBe(true)
+    // Once the network is quiet, every call the page would make was made.
+    await page.waitForLoadState('networkidle')
     expect(paths(calls)).not.toContain(path)
     expect(accountState(service)).toEqual(before)
   })

@@ -81,6 +81,25 @@ test('the browser back button closes the top page; a link opens its page above t
   await expect(page.locator('[data-page="pages/exam/detail"]')).toHaveCount(0)
 })
 
+test('a linked page loads first: the home tab underneath asks for its lists and pictures only once it shows', async ({ page, service }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    asked.push(url.searchParams.get('s') ?? url.pathname)
+  })
+  const fromHome = () => asked.filter((what) => /\/Api\/Home\/|\/Uploads\/Cover\/banner\/|shortcut-/i.test(what))
+  await openApp(page, service, '#/pages/course/detail?id=1')
+  await expect(page.locator('[data-page="pages/course/detail"] .detail-swiper img')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(asked).toContain('/Api/Course/Detail')
+  expect(fromHome()).toEqual([])
+
+  await page.goBack()
+  await expectTopPage(page, 'pages/home/tabbar')
+  await expect(page.locator('[data-page="pages/home/tabbar"] .product-item').first()).toBeVisible()
+  await expect.poll(fromHome).toEqual(expect.arrayContaining(['/Api/Home/getBannerList', '/Api/Home/lists', '/Uploads/Cover/banner/1.svg']))
+})
+
 test('an address typed while the app runs opens its page on top; one naming no page is dropped', async ({ page, service }) => {
   await openApp(page, service)
   await expect(page).toHaveURL(/#\/pages\/home\/tabbar$/)

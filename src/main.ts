@@ -2,8 +2,6 @@
 // measurements, then the entry tab (and the page a link named, above it).
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Locale } from 'vant/es/locale'
-import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 // Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
@@ -31,7 +29,6 @@ import { currentLearner, savedPapers } from './common/attemptStore'
 import { forgetDrafts } from './common/useDraft'
 import { onEvent } from './platform/events'
 
-Locale.use('zh-CN', zhCN)
 emulateTouchWithMouse()
 installKeys()
 

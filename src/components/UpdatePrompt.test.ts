@@ -5,6 +5,7 @@ import { setInstaller } from '@/platform/device'
 import { systemInfo } from '@/platform/systemInfo'
 import { showLoading, toast } from '@/platform/ui'
 import UpdatePrompt from './UpdatePrompt.vue'
+import { checkForUpdate, resetUpdateCheck } from './updateCheck'
 
 vi.mock('@/platform/appUpdate', async () => ({ newBuildReady: (await import('vue')).ref(false), applyNewBuild: vi.fn() }))
 
@@ -31,10 +32,12 @@ function serve(answer: unknown) {
   )
 }
 
+/** A run of the app: the home tab's check, then the prompt showing what it found. */
 async function mountPrompt(h5preview = true) {
-  const w = mount(UpdatePrompt, { props: { updateurl: CHECK, oldversion: '1.0.4', h5preview } })
+  resetUpdateCheck()
+  await checkForUpdate({ updateurl: CHECK, oldversion: '1.0.4', h5preview })
+  const w = mount(UpdatePrompt, { attachTo: document.body })
   await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
   return w
 }
 
@@ -166,8 +169,7 @@ describe('a new build of the web app', () => {
 
   it('is offered once a run, over any page; 刷新 hands over to the new build, 以后再说 puts it off', async () => {
     serve({ code: 100, data: { update_flag: 0 } })
-    mount(UpdatePrompt, { props: { updateurl: CHECK, oldversion: '1.0.4' }, attachTo: document.body })
-    await flushPromises()
+    await mountPrompt()
     expect(buildPrompt()).toHaveLength(0)
     newBuildReady.value = true
     await flushPromises()
@@ -181,9 +183,7 @@ describe('a new build of the web app', () => {
 
   it('waits while the package offer is up, so only one prompt ever shows', async () => {
     serve(offer())
-    mount(UpdatePrompt, { props: { updateurl: CHECK, oldversion: '1.0.4' }, attachTo: document.body })
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await mountPrompt()
     newBuildReady.value = true
     await flushPromises()
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1)

@@ -2,7 +2,7 @@
 // newer build beside the running one; that build waits until the learner chooses to refresh, so a
 // deploy never mixes old and new files in one run. The worker's code loads once the page is idle.
 import { ref } from 'vue'
-import { whenIdle } from './codeLoading'
+import { afterStartup } from './codeLoading'
 
 interface Worker {
   /** Asks the host for a newer build; true when one is now installing or waiting. */
@@ -15,7 +15,10 @@ export const newBuildReady = ref(false)
 let worker: Promise<Worker | undefined> | undefined
 let activate: (() => void) | undefined
 
-/** Registers the worker after the page has loaded and gone idle; not in the dev server. */
+/**
+ * Registers the worker once start-up has settled: its code and the files it keeps come after the
+ * first screen's. Not in the dev server.
+ */
 export function startAppUpdates(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
   const start = () => {
@@ -29,9 +32,7 @@ export function startAppUpdates(): void {
       // No worker (a private window, a blocked origin): the app simply runs without one.
       .catch(() => undefined)
   }
-  const idle = () => whenIdle(start)
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+  afterStartup(start)
 }
 
 /** The learner's refresh: the waiting build takes over and the page reloads into it. */

@@ -52,6 +52,8 @@ function paintMessage({ showToast, closeToast }: ToastControl): void {
 
 const notices = createNotices((view) => {
   noticeView.value = view
+  // The loading indicator is the shell's own: only a change of message needs the toast's code.
+  if (view.message?.id === paintedMessage) return
   const control = toastControl.ready()
   if (control) paintMessage(control)
   else toastControl.get().then(paintMessage, () => {})

@@ -51,6 +51,21 @@ describe('home tab', () => {
     expect(w.findAll('.home-banner')).toHaveLength(count ? 1 : 0)
   })
 
+  it('fetches the first banner picture first; the others wait to load lazily', async () => {
+    serve(Array.from({ length: 3 }, (_, i) => ({ id: i + 1, image: `/b${i + 1}.jpg`, url: '' })))
+    const w = await open()
+    const pictures = w.findAll('.home-banners img').map((img) => ({
+      src: img.attributes('src'),
+      fetchpriority: img.attributes('fetchpriority'),
+      loading: img.attributes('loading'),
+    }))
+    expect(pictures).toEqual([
+      { src: '/b1.jpg', fetchpriority: 'high', loading: undefined },
+      { src: '/b2.jpg', fetchpriority: undefined, loading: 'lazy' },
+      { src: '/b3.jpg', fetchpriority: undefined, loading: 'lazy' },
+    ])
+  })
+
   it.each([
     ['holds the carousel place while the banners are on their way', () => new Promise<never>(() => {}), true],
     ['gives the place up when the request fails', () => Promise.reject(new Error('offline')), false],
