@@ -97,16 +97,16 @@ test('an address typed while the app runs opens its page on top; one naming no p
 })
 
 test.describe('on a desktop window', () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
+  test.use({ viewport: { width: 1440, height: 800 }, isMobile: false, hasTouch: false })
 
-  test('the app keeps a phone-width column, and a mouse drag from a picture pulls the catalogue down to refresh', async ({ page, service }) => {
+  test('the app keeps a reading-width column, and a mouse drag from a picture pulls the catalogue down to refresh', async ({ page, service }) => {
     const firstPages: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/Api/Course/lists') && /(^|&)page=1(&|$)/.test(r.postData() ?? '')) firstPages.push(r.url())
     })
     await openApp(page, service, '#/pages/course/tabbar')
     const column = await page.locator('.app-column').boundingBox()
-    expect(column).toMatchObject({ x: (1280 - 480) / 2, width: 480 })
+    expect(column).toMatchObject({ x: (1440 - 1280) / 2, width: 1280 })
     const picture = page.locator('[data-page="pages/course/tabbar"] .product-picture img').first()
     await expect(picture).toBeVisible()
     await expect.poll(() => firstPages.length).toBe(1)

@@ -54,6 +54,7 @@ onCodeLoadFailed(async () => {
 useStore().getUserInfo()
 watchConnection()
 readSystemInfo()
+window.addEventListener('resize', () => readSystemInfo())
 
 async function launch(): Promise<void> {
   const linked = currentAddress()

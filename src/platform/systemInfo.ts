@@ -1,4 +1,4 @@
-// Screen measurements, read once at start-up, with the two fixed title-bar values added.
+// Screen measurements, read at start-up and again when the window turns or resizes, with the two fixed title-bar values added.
 import { reactive } from 'vue'
 
 export interface SystemInfo {
@@ -13,8 +13,15 @@ export interface SystemInfo {
   custom: { width: number; height: number }
 }
 
-/** The phone-width column the app keeps on a wide desktop window. */
-export const MAX_APP_WIDTH = 480
+/** The app's column, as the @media set in styles/app.css draws it: a phone's width up to
+    WIDE_FROM, the window's width (to a desktop's reading width) from there. */
+export const PHONE_WIDTH = 480
+export const WIDE_FROM = 600
+export const WIDE_MAX = 1280
+
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, windowWidth >= WIDE_FROM ? WIDE_MAX : PHONE_WIDTH)
+}
 
 function platformName(ua: string): string {
   if (/android/i.test(ua)) return 'android'
@@ -45,7 +52,7 @@ function statusBarInset(): number {
 }
 
 export function readSystemInfo(): SystemInfo {
-  const width = Math.min(window.innerWidth, MAX_APP_WIDTH)
+  const width = columnWidth(window.innerWidth)
   Object.assign(systemInfo, {
     statusBarHeight: statusBarInset(),
     windowWidth: width,
@@ -63,7 +70,7 @@ export function readSystemInfo(): SystemInfo {
 /** What a title bar drawn by the page covers: the status bar and the title bar, in device pixels. */
 export const ownBarHeight = (): number => systemInfo.statusBarHeight + systemInfo.navigationBarHeight
 
-/** Design units count 1/750 of the screen width. */
+/** Design units count 1/750 of a phone's width: on a wider column they keep their phone size. */
 export function upx2px(units: number): number {
-  return (units * systemInfo.windowWidth) / 750
+  return (units * Math.min(systemInfo.windowWidth, PHONE_WIDTH)) / 750
 }
