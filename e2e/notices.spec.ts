@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Clock, Locator, Page } from '@playwright/test'
 import { expect, frame, openApp, pageSettled, test } from './fixtures'
 
 /** Holds the update check's answer back for `ms`, so that the check ends after a page's notice. */
@@ -9,55 +9,52 @@ async function slowUpdateCheck(page: Page, ms: number): Promise<void> {
   })
 }
 
+/** Pauses the running clock a moment ahead of the page's time (which moves on while it is read). */
+async function pauseWhereItStands(page: Page, clock: Clock): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      return await clock.pauseAt(now + 100)
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error
+    }
+  }
+}
+
 /**
- * True when a notice of this role with this text was on screen in every frame the page drew over
- * `ms`. Looked up anew each frame: a newer notice of the same text may take the old one's place.
+ * Waits until the update check has been asked and the notice shows, then stops the page's clock
+ * there: the notice's own time cannot run out, however long a busy machine takes, while the check
+ * answers. Once it has, a little page time passes and the notice must still be there (looked up
+ * anew: a newer notice of the same text may take the old one's place).
  */
-function staysVisible(page: Page, role: 'status' | 'alert', text: string, ms: number): Promise<boolean> {
-  return page.evaluate(
-    ({ role, text, ms }) =>
-      new Promise<boolean>((resolve) => {
-        const until = performance.now() + ms
-        const shown = () =>
-          [...document.querySelectorAll(`[role="${role}"]`)].some((el) => el.textContent?.includes(text) && el.checkVisibility())
-        const look = () => {
-          if (!shown()) resolve(false)
-          else if (performance.now() >= until) resolve(true)
-          else requestAnimationFrame(look)
-        }
-        look()
-      }),
-    { role, text, ms },
-  )
+async function outlivesUpdateCheck(page: Page, clock: Clock, notice: Locator, asked: Promise<unknown>, checked: Promise<unknown>): Promise<void> {
+  await expect(notice).toBeVisible()
+  await asked
+  await pauseWhereItStands(page, clock)
+  await checked
+  await clock.runFor(500)
+  await expect(notice).toBeVisible()
 }
 
 test.describe('notices and the loading indicator', () => {
-  test('the home lists fail at start-up: the network notice outlives the update check', async ({ page, service }) => {
+  test('the home lists fail at start-up: the network notice outlives the update check', async ({ page, service, clock }) => {
     await slowUpdateCheck(page, 500)
     await page.route(/s=\/Api\/Home\/(lists|getBannerList)/, (route) => route.abort())
+    const asked = page.waitForRequest(/\/api\/home\/check_app/)
     const checked = page.waitForResponse(/\/api\/home\/check_app/)
     await openApp(page, service)
-    const notice = page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' })
-    await expect(notice).toBeVisible()
-    // Watched from the moment it shows, across the end of the check: a slow machine must not let the
-    // notice's own time run out before the watch begins.
-    const stays = staysVisible(page, 'alert', '网络异常，请稍后重试', 1000)
-    await checked
-    expect(await stays).toBe(true)
+    await outlivesUpdateCheck(page, clock, page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' }), asked, checked)
   })
 
-  test('a deep-linked page whose load fails keeps "获取失败" on screen while the update check ends', async ({ page, service }) => {
+  test('a deep-linked page whose load fails keeps "获取失败" on screen while the update check ends', async ({ page, service, clock }) => {
     await slowUpdateCheck(page, 500)
     // The article answers that it cannot be had (status 0 without msg).
     await page.route(/s=\/Api\/About\/Detail/, (route) => route.fulfill({ json: { code: 0, status: 0 } }))
+    const asked = page.waitForRequest(/\/api\/home\/check_app/)
     const checked = page.waitForResponse(/\/api\/home\/check_app/)
     const param = encodeURIComponent(JSON.stringify({ module: 'About', operation: 'Detail', data: { id: 8 } }))
     await openApp(page, service, `#/pages/public/article?param=${param}`)
-    const notice = page.getByRole('status').filter({ hasText: '获取失败' })
-    await expect(notice).toBeVisible()
-    const stays = staysVisible(page, 'status', '获取失败', 1000)
-    await checked
-    expect(await stays).toBe(true)
+    await outlivesUpdateCheck(page, clock, page.getByRole('status').filter({ hasText: '获取失败' }), asked, checked)
   })
 })
 

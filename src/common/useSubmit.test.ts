@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { toast } from '@/platform/ui'
 import { useSubmit } from './useSubmit'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-
 describe('a form submit', () => {
   it('stops at the first failing check with its text, sending nothing', async () => {
     const { submit } = useSubmit()

@@ -1,20 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/page'
+import { fakeService } from '@/test/service'
 import { makeItem } from './channel'
 import NewsItem from './news-item.vue'
 import NewsPage from './news-page.vue'
 
 describe('the channel\'s parts opened as pages of their own', () => {
   it('a news page shows the column its nid names', async () => {
-    const asked: string[] = []
-    vi.stubGlobal('fetch', async (url: string) => {
-      asked.push(new URL(url).searchParams.get('columnId') ?? '')
-      return new Response(JSON.stringify([{ id: 3, title: '标题三', author_name: '作者', published_at: '2024-05-10 11:00:00' }]))
-    })
+    const service = fakeService(() => [{ id: 3, title: '标题三', author_name: '作者', published_at: '2024-05-10 11:00:00' }])
     const { wrapper } = mountPage(NewsPage, { path: 'pages/article/news-page', query: { nid: '221' } })
     await flushPromises()
-    expect(asked).toEqual(['221'])
+    expect(service.calls.map((c) => c.fields.columnId)).toEqual(['221'])
     expect(wrapper.find('.news-item__title').text()).toBe('标题三')
   })
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, replacePage, goBack } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
+import { fakeService, type FakeService } from '@/test/service'
 import Pay from './pay.vue'
 
 vi.mock('@/platform/stack', async (original) => ({
@@ -11,8 +12,8 @@ vi.mock('@/platform/stack', async (original) => ({
   goBack: vi.fn(),
 }))
 
-const fetchMock = vi.fn()
-beforeEach(() => vi.stubGlobal('fetch', fetchMock))
+let service: FakeService
+beforeEach(() => (service = fakeService(() => ({ code: 0 }))))
 
 const open = (data?: string) => mountPage(Pay, { path: 'pages/wallet/pay', query: data === undefined ? {} : { data } }).wrapper
 
@@ -36,7 +37,7 @@ describe('payment page', () => {
     expect(rows()[1]!.find('svg').exists()).toBe(true)
     await wrapper.find('button').trigger('click')
     expect(toast).toHaveBeenCalledWith('APP支付功能待开放,请联系教务老师')
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(service.calls).toEqual([])
     expect(openPage).not.toHaveBeenCalled()
     expect(replacePage).not.toHaveBeenCalled()
     expect(goBack).not.toHaveBeenCalled()
