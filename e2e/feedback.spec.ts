@@ -9,7 +9,7 @@ function pictures() {
   return ['a', 'b', 'c'].map((name, i) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.from([i])]) }))
 }
 
-test('three pictures, the second removed: the save sends the first and the third', async ({ page, service }) => {
+test('three pictures, the second removed: the save sends the first and the third, in the order chosen', async ({ page, service }) => {
   await signInAs(page, service)
   await openApp(page, service, '#/pages/feedback/feedback')
   const form = topPage(page)
@@ -39,7 +39,7 @@ test('three pictures, the second removed: the save sends the first and the third
   // Which picture each address holds: the stored bytes say.
   const held = await Promise.all(sent.map(async (address) => Buffer.from(await (await page.request.get(address!)).body())))
   expect(sent.every((address) => address!.startsWith(`${service.url}/Uploads/Avatar/`))).toBe(true)
-  expect(held.map((bytes) => bytes.at(-1)).sort()).toEqual([0, 2])
+  expect(held.map((bytes) => bytes.at(-1))).toEqual([0, 2])
   await expect(toast(page)).toHaveText('提交成功，感谢您的反馈')
 })
 
@@ -61,7 +61,7 @@ test('the empty fields are named one by one, in order', async ({ page, service }
   expect(saves).toBe(0)
 })
 
-test('a saved question shows in a newly opened list, not in the one below', async ({ page, service }) => {
+test('a saved question shows in the list the form goes back to', async ({ page, service }) => {
   await signInAs(page, service)
   await openApp(page, service, '#/pages/feedback/index')
   const cards = () => topPage(page).locator('[data-test="feedback-card"]')
@@ -74,11 +74,9 @@ test('a saved question shows in a newly opened list, not in the one below', asyn
   await form.getByLabel('联系方式').fill('13800000001')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('提交成功，感谢您的反馈')
-  // Back after 2000 ms, to the list as it was.
+  // Back after 2000 ms, to the list, which now holds the new question first.
   await expect(page).toHaveURL(/pages\/feedback\/index$/, { timeout: 4000 })
-  await expect(cards()).toHaveCount(2)
-  await topPage(page).getByRole('button', { name: '我的反馈' }).click()
-  await expect(page.locator('.page-frame')).toHaveCount(3)
+  await expect(page.locator('.page-frame')).toHaveCount(2)
   await expect(cards()).toHaveCount(3)
   await expect(cards().first()).toContainText('能否增加夜间模式？')
   await expect(cards().first()).toContainText('您的反馈我们已经收到，我们会尽快处理并给您回复。感谢您的支持。')

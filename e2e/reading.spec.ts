@@ -39,6 +39,7 @@ test.describe('announcements', () => {
     await news.locator('.product-item').first().click()
     const detail = frame(page, 'pages/news/detail')
     await expect(detail.locator('.reading-article__title')).toHaveText(title.split('\n')[0]!.trim())
+    await expect(detail.locator('.reading-article__date')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await expect(detail.locator('.rich-text p').first()).toBeVisible()
   })
 

@@ -57,7 +57,7 @@ test.describe('navTo', () => {
 
   for (const [label, url, expected] of [
     ['a "tabbar" path switches tab', '/pages/course/tabbar', 'pages/course/tabbar'],
-    ['a "tabbar" path that is no tab opens nothing', '/pages/cart/tabbar', 'pages/home/tabbar'],
+    ['a page named "tabbar" that is no tab opens as a page', '/pages/cart/tabbar', 'pages/cart/tabbar'],
     ['an unknown path opens nothing', '/pages/nowhere/page', 'pages/home/tabbar'],
     ['a relative path counts from the current page', 'teacher?id=1', 'pages/home/teacher'],
   ] as const) {

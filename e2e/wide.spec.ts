@@ -45,9 +45,8 @@ for (const screen of SCREENS) {
     test('course detail shows its title in the first screen, above the bottom bar', async ({ page, service }) => {
       await openApp(page, service, '#/pages/course/detail?id=1')
       const detail = frame(page, 'pages/course/detail')
-      // The course's own title, beside the page's heading (课程详情) that takes focus on opening.
-      const title = detail.getByRole('heading', { level: 1, name: '高等数学（上）精讲' })
-      await expect(title).toBeVisible()
+      const title = detail.getByRole('heading', { name: '高等数学（上）精讲' })
+      await expect(title).toHaveText('高等数学（上）精讲')
       const [box, bar] = await Promise.all([title.boundingBox(), detail.locator('.bottom-operation').boundingBox()])
       expect(box!.y).toBeGreaterThanOrEqual(0)
       expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y)

@@ -15,7 +15,7 @@ import './styles/app.css'
 import { ENTRY_PAGE, pages } from './pages'
 import { pageUrl } from './common/pageUrl'
 import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
-import { useStore } from './store'
+import { SIGNED_OUT_EVENT, useStore } from './store'
 import { configurePages, findPage, switchTab } from './platform/stack'
 import { onCodeLoadFailed, whenIdle } from './platform/codeLoading'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
@@ -28,6 +28,8 @@ import { installKeys } from './platform/keys'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
 import { currentLearner, savedPapers } from './common/attemptStore'
+import { forgetDrafts } from './common/useDraft'
+import { onEvent } from './platform/events'
 
 Locale.use('zh-CN', zhCN)
 emulateTouchWithMouse()
@@ -51,6 +53,8 @@ configurePages(pages)
 onCodeLoadFailed(async () => {
   if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
 })
+// Typed drafts are the learner's own: a sign-out leaves none behind for whoever signs in next.
+onEvent(SIGNED_OUT_EVENT, forgetDrafts)
 useStore().getUserInfo()
 watchConnection()
 readSystemInfo()

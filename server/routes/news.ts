@@ -11,7 +11,7 @@ const news: ApiModule = {
       return ok(entries, '', { totalPage })
     },
     detail({ db, fields }) {
-      const record = readRecord(db, 'news', fields.id, 'id, title, content')
+      const record = readRecord(db, 'news', fields.id, 'id, title, content, createtime')
       return record ? ok(record) : fail('公告不存在')
     },
   },

@@ -106,13 +106,18 @@ describe('navTo', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
-  it('switches tab for a "tabbar" target and does nothing for an empty one', () => {
+  it('leaves tab or page to the page table, whatever the path says, and does nothing for an empty one', () => {
     const page = mountOps()
     page.navTo('')
     expect(openPage).not.toHaveBeenCalled()
     vi.advanceTimersByTime(300)
+    page.navTo('/pages/cart/tabbar')
+    vi.advanceTimersByTime(300)
     page.navTo('/pages/course/tabbar')
-    expect(vi.mocked(switchTab).mock.calls).toEqual([['/pages/course/tabbar', 'pages/test/page']])
-    expect(openPage).not.toHaveBeenCalled()
+    expect(vi.mocked(openPage).mock.calls).toEqual([
+      ['/pages/cart/tabbar', 'pages/test/page'],
+      ['/pages/course/tabbar', 'pages/test/page'],
+    ])
+    expect(switchTab).not.toHaveBeenCalled()
   })
 })

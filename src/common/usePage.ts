@@ -1,6 +1,6 @@
 // The common page operations and state, for every page and shared component.
 import { ref } from 'vue'
-import { openPage, switchTab } from '@/platform/stack'
+import { openPage } from '@/platform/stack'
 import { usePageEntry } from '@/platform/pageHooks'
 import { throttle } from '@/platform/timing'
 import { useStore } from '@/store'
@@ -11,12 +11,15 @@ export interface NavOptions {
   login?: boolean
 }
 
-/** Opens a page by its address; one that needs a sign-in opens the login page while signed out. */
+/**
+ * Opens a page by its address; one that needs a sign-in opens the login page while signed out.
+ * The page table says which pages are tabs: a tab comes to the front, any other page opens on top.
+ */
 export function navigate(url: string, options: NavOptions = {}, fromPath?: string): void {
   if (!url) return
   let target = url
   if ((url.includes('login=1') || options.login) && !useStore().hasLogin) target = LOGIN_PAGE
-  void (target.includes('tabbar') ? switchTab(target, fromPath) : openPage(target, fromPath))
+  void openPage(target, fromPath)
 }
 
 export function usePage() {

@@ -25,6 +25,14 @@ describe('page stack', () => {
     expect(stack[2]!.query).toEqual({ src: 'blob:x' })
   })
 
+  it('opens a tab path as its tab and a page named "tabbar" that is no tab as a page', async () => {
+    await openPage('/pages/exam/detail')
+    expect(await openPage('/pages/course/tabbar')).toBe(true)
+    expect(paths()).toEqual(['pages/course/tabbar'])
+    expect(await openPage('/pages/cart/tabbar')).toBe(true)
+    expect(paths()).toEqual(['pages/course/tabbar', 'pages/cart/tabbar'])
+  })
+
   it('opens nothing for a path outside the page table', async () => {
     expect(await openPage('/pages/nowhere/page')).toBe(false)
     expect(paths()).toEqual(['pages/home/tabbar'])

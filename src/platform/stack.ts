@@ -185,7 +185,7 @@ function target(url: string, fromPath?: string): { def?: PageDef; query: Query }
 export async function openPage(url: string, fromPath?: string): Promise<boolean> {
   const { def, query } = target(url, fromPath)
   if (!def) return false
-  if (def.tab) return switchTab(url)
+  if (def.tab) return switchTab(url, fromPath)
   const entry = await whileOpening(def, createEntry(def, query))
   if (!entry) return false
   const before = topPage()

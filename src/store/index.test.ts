@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onEvent } from '@/platform/events'
+import { fakeService } from '@/test/service'
 import { SIGNED_OUT_EVENT, useStore } from './index'
 
 const answer = {
@@ -100,16 +101,46 @@ describe('sign-in store', () => {
     expect(launch().hasLogin).toBe(false)
   })
 
-  it.each([
-    ['signed in', 'tok-1', 1, { c0: 2, c1: 0, c2: 0, c3: 0 }],
-    ['signed out', '', 0, { c0: 0, c1: 0, c2: 0, c3: 0 }],
-  ])('counters %s', (_label, token, one, orders) => {
+  it('counts the stored cart, signed in or not', () => {
+    localStorage.setItem('cart', JSON.stringify([{ id: 1, number: 1 }, { id: 2, number: 3 }]))
     const store = useStore()
-    store.setStateAttr({ key: 'token', val: token })
     store.getCartCount()
-    store.getOrderCount()
-    store.getCouponCount()
-    expect([store.cartCount, store.couponCount, store.orderCount]).toEqual([one, one, orders])
+    expect(store.cartCount).toBe(2)
+    store.setStateAttr({ key: 'token', val: 'tok-1' })
+    store.getCartCount()
+    expect(store.cartCount).toBe(2)
+  })
+
+  it('counts the orders by state over every page the service sends, and none signed out', async () => {
+    const statuses = [...Array(100).fill('1'), '6', '6', '2']
+    const service = fakeService({
+      '/Api/Order/getorders': ({ page }) => ({
+        code: 0,
+        data: statuses.slice((Number(page) - 1) * 100, Number(page) * 100).map((status, i) => ({ id: `${page}-${i}`, status })),
+      }),
+    })
+    const store = useStore()
+    await store.getOrderCount()
+    expect(store.orderCount).toEqual({ c0: 0, c1: 0, c2: 0, c3: 0 })
+    expect(service.calls).toEqual([])
+    store.setStateAttr({ key: 'token', val: 'tok-1' })
+    await store.getOrderCount()
+    expect(store.orderCount).toEqual({ c0: 103, c1: 1, c2: 100, c3: 2 })
+    expect(service.sentTo('/Api/Order/getorders').map((f) => [f.page, f.pagesize, f.current])).toEqual([
+      ['1', '100', '0'],
+      ['2', '100', '0'],
+    ])
+  })
+
+  it('keeps the last order count when the service refuses', async () => {
+    fakeService({ '/Api/Order/getorders': { code: 1, message: '服务繁忙' } })
+    const store = useStore()
+    store.setStateAttr([
+      { key: 'token', val: 'tok-1' },
+      { key: 'orderCount', val: { c0: 3, c1: 1, c2: 2, c3: 0 } },
+    ])
+    await store.getOrderCount()
+    expect(store.orderCount).toEqual({ c0: 3, c1: 1, c2: 2, c3: 0 })
   })
 
   it('setStateAttr sets one pair or a list of pairs in order', () => {

@@ -4,13 +4,12 @@ import { computed, ref } from 'vue'
 import { emitEvent } from '@/platform/events'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
+import { useCartStore } from './modules/cart'
+import type { OrderCount } from './orderCount'
 
-export interface OrderCount {
-  c0?: number
-  c1?: number
-  c2?: number
-  c3?: number
-}
+export type { OrderCount } from './orderCount'
+
+const NO_ORDERS: Required<OrderCount> = { c0: 0, c1: 0, c2: 0, c3: 0 }
 
 type StateKey = 'token' | 'userInfo' | 'cartCount' | 'orderCount' | 'couponCount'
 export interface StateChange {
@@ -56,7 +55,7 @@ export const useStore = defineStore('main', () => {
     removeStorageSync('tokenExpired')
     getCartCount()
     emitEvent('refreshCart')
-    getOrderCount()
+    void getOrderCount()
     emitEvent(SIGNED_OUT_EVENT)
     setTimeout(() => {
       userInfo.value = {}
@@ -71,12 +70,24 @@ export const useStore = defineStore('main', () => {
     userInfo.value = stored
   }
 
+  /** The entries of the local cart, which stays on the device whoever is signed in. */
   function getCartCount(): void {
-    cartCount.value = hasLogin.value ? 1 : 0
+    cartCount.value = useCartStore().list().length
   }
 
-  function getOrderCount(): void {
-    orderCount.value = hasLogin.value ? { c0: 2, c1: 0, c2: 0, c3: 0 } : { c0: 0, c1: 0, c2: 0, c3: 0 }
+  // Only the latest count lands: a slow answer for an earlier sign-in never overwrites a newer one.
+  let orderCounting = 0
+  async function getOrderCount(): Promise<void> {
+    const asked = ++orderCounting
+    if (!hasLogin.value) {
+      orderCount.value = { ...NO_ORDERS }
+      return
+    }
+    // Fetched when first asked for: the service calls stay out of the store that every page loads
+    // first (and the request layer, which reads this store, is not needed to build it). A count
+    // that cannot be had keeps the last one; the pages that called have told the learner.
+    const counted = await import('./orderCount').then(({ countOrders }) => countOrders()).catch(() => undefined)
+    if (counted && asked === orderCounting) orderCount.value = counted
   }
 
   function getCouponCount(): void {

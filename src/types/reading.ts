@@ -9,7 +9,7 @@ export const NewsEntry = ListEntry
 export type NewsEntry = v.InferOutput<typeof NewsEntry>
 
 /** An announcement as the detail answer sends it; `content` is HTML. */
-export const NewsRecord = record({ id, title: v.string(), content: opt(v.string()) })
+export const NewsRecord = record({ id, title: v.string(), content: opt(v.string()), createtime: opt(numeric) })
 export type NewsRecord = v.InferOutput<typeof NewsRecord>
 
 /** A document in the document list. */

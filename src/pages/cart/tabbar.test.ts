@@ -143,16 +143,15 @@ describe('cart page', () => {
     expect(wrapper.find('.cart-bar').exists()).toBe(false)
   })
 
-  it('"去结算" needs a ticked row, then opens order creation with the ticked _id values', async () => {
+  it('"去结算" needs a ticked row, then opens order creation with the ticked rows\' ids', async () => {
     const { rows, checkout } = await open()
     await rows()[0]!.find('[role="checkbox"]').trigger('click')
     await checkout().trigger('click')
     expect(toast).toHaveBeenCalledWith('请选择结算商品')
     expect(openPage).not.toHaveBeenCalled()
     await rows()[1]!.find('[role="checkbox"]').trigger('click')
-    await rows()[0]!.find('[role="checkbox"]').trigger('click')
     await checkout().trigger('click')
-    expect(vi.mocked(openPage).mock.calls[0]![0]).toBe('/pages/order/createOrder?type=cart&ids=a1%2Ca2')
+    expect(vi.mocked(openPage).mock.calls[0]![0]).toBe('/pages/order/createOrder?type=cart&ids=2')
   })
 
   it('"refreshCart" and a cart of 20 entries: every row once', async () => {

@@ -114,6 +114,33 @@ describe('course detail', () => {
     expect(w.find('.detail-swiper .swipe-dots__dot').classes()).toContain('current')
   })
 
+  it('a free course offers no cart; a paid one puts one ticked entry with its fields into the cart, once', async () => {
+    serve((fields) => ({ code: 0, data: { ...course(Number(fields.id)), price: fields.id === '7' ? '0.00' : '49.90' } }))
+    const free = await open('7')
+    expect(free.find('[data-test="add-to-cart"]').exists()).toBe(false)
+    const w = await open('8')
+    await w.find('[data-test="add-to-cart"]').trigger('click')
+    expect(toast).toHaveBeenLastCalledWith('已加入购物车')
+    await w.find('[data-test="add-to-cart"]').trigger('click')
+    expect(toast).toHaveBeenLastCalledWith('已在购物车中')
+    expect(getStorageSync('cart')).toEqual([
+      { id: 8, title: '课程8', image: '/Uploads/Picture/course-8.jpg', images: ['/Uploads/Picture/course-8.jpg'], price: '49.90', number: 1, stock: 1, checked: true, invalid: false },
+    ])
+    expect(useStore().cartCount).toBe(1)
+  })
+
+  it('立即购买 opens the confirmation with that course alone, through the sign-in', async () => {
+    const opened = vi.spyOn(stack, 'openPage').mockResolvedValue(true)
+    serve((fields) => ({ code: 0, data: { ...course(Number(fields.id)), price: 30 } }))
+    const w = await open('8', true)
+    await w.find('[data-test="buy-now"]').trigger('click')
+    const url = new URL(opened.mock.calls[0]![0], 'http://x')
+    expect(url.pathname).toBe('/pages/order/createOrder')
+    expect(url.searchParams.get('type')).toBe('buy')
+    expect(JSON.parse(url.searchParams.get('data')!)).toMatchObject({ id: 8, price: 30, number: 1, invalid: false })
+    expect(localStorage.getItem('cart')).toBeNull()
+  })
+
   it('"联系我们" shows the contact number', async () => {
     serve((fields) => ({ code: 0, data: course(Number(fields.id)) }))
     const w = await open('7')

@@ -72,7 +72,7 @@ describe('feedback form: screenshots', () => {
     expect(wrapper.find('[data-test="picture-counter"]').text()).toBe('3/6')
   })
 
-  it('keeps addresses in order of completion, drops a removed one and sends the rest as list fields', async () => {
+  it('keeps the finished addresses in the order chosen, whatever order they finish in; drops a removed one', async () => {
     const { wrapper } = mountForm()
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
     const [c, b, a] = calls
@@ -96,6 +96,22 @@ describe('feedback form: screenshots', () => {
       ['filePathsList[0]', `${getDomain()}/Uploads/Avatar/a1.png`],
       ['filePathsList[1]', `${getDomain()}/Uploads/Avatar/c1.png`],
     ])
+  })
+
+  it('sends the chosen order: c finished before a and b is sent last', async () => {
+    const { wrapper } = mountForm()
+    await choose(wrapper, ['a.png', 'b.png', 'c.png'])
+    const [c, b, a] = calls
+    c!.reply('{"code":0,"data":"c1.png"}')
+    await flushPromises()
+    b!.reply('{"code":0,"data":"b1.png"}')
+    await flushPromises()
+    a!.reply('{"code":0,"data":"a1.png"}')
+    await flushPromises()
+    await fill(wrapper, '视频打不开', '张三', '138')
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(savedFields().filter(([k]) => k.startsWith('filePathsList')).map(([, v]) => v.split('/').pop())).toEqual(['a1.png', 'b1.png', 'c1.png'])
   })
 
   it('a failed or unreadable upload adds no address and the picture stays; unfinished ones are not sent', async () => {

@@ -1,6 +1,6 @@
-// The feedback form's screenshots: each newly chosen picture goes up at once, and its address joins
-// `filePathsList` when its upload finishes, so the list follows the order of completion.
-import { ref, toRaw } from 'vue'
+// The feedback form's screenshots: each newly chosen picture goes up at once; `filePathsList` holds
+// the addresses of those whose upload has finished, in the order they were chosen.
+import { computed, ref, shallowReactive, toRaw } from 'vue'
 import type { UploaderFileListItem } from 'vant/es/uploader/types'
 import { getDomain } from '@/common/settings'
 import { uploadFile } from '@/platform/http'
@@ -29,8 +29,9 @@ export async function uploadPicture(file: File): Promise<string | undefined> {
 export function useFeedbackPictures(upload: (file: File) => Promise<string | undefined> = uploadPicture) {
   /** What the picker holds (chosen pictures), bound to it. */
   const imgs = ref<UploaderFileListItem[]>([])
-  const filePathsList = ref<string[]>([])
-  const addresses = new WeakMap<UploaderFileListItem, string>()
+  const addresses = shallowReactive(new Map<UploaderFileListItem, string>())
+  // The picker's own list gives the order, and drops a removed picture with its address.
+  const filePathsList = computed(() => imgs.value.flatMap((item) => addresses.get(toRaw(item)) ?? []))
 
   async function send(item: UploaderFileListItem): Promise<void> {
     if (!item.file) return
@@ -47,7 +48,6 @@ export function useFeedbackPictures(upload: (file: File) => Promise<string | und
     item.status = 'done'
     item.message = ''
     addresses.set(toRaw(item), address)
-    filePathsList.value.push(address)
   }
 
   /** The picker's report of newly chosen pictures: all start at once, the last chosen first. */
@@ -57,8 +57,7 @@ export function useFeedbackPictures(upload: (file: File) => Promise<string | und
   }
 
   function onRemoved(item: UploaderFileListItem): void {
-    const address = addresses.get(toRaw(item))
-    if (address) filePathsList.value = filePathsList.value.filter((a) => a !== address)
+    addresses.delete(toRaw(item))
   }
 
   return { imgs, filePathsList, onChosen, onRemoved }

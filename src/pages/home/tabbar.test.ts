@@ -3,13 +3,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
 import { fakeService, type Reply } from '@/test/service'
-import { openPage, switchTab } from '@/platform/stack'
+import { openPage } from '@/platform/stack'
 import Home from './tabbar.vue'
 
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
 }))
 
 const hot = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, title: `热门${i + 1}`, image: '' }))
@@ -68,15 +67,16 @@ describe('home tab', () => {
     const shortcuts = w.findAll('.home-nav__item')
     expect(shortcuts.map((s) => s.text())).toEqual(['课程中心', '练习题', '公告'])
     expect(shortcuts[0]!.find('img').attributes('src')).toMatch(/\/Uploads\/Picture\/.+\.png$/)
+    // The page table makes the course tab a tab switch; the page only names the address.
     await shortcuts[0]!.trigger('click')
-    expect(switchTab).toHaveBeenLastCalledWith('/pages/course/tabbar', 'pages/home/tabbar')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/course/tabbar', 'pages/home/tabbar')
     await new Promise((r) => setTimeout(r, 310))
     await w.find('.home-section').trigger('click')
-    expect(switchTab).toHaveBeenCalledTimes(2)
+    expect(openPage).toHaveBeenLastCalledWith('/pages/course/tabbar', 'pages/home/tabbar')
     await new Promise((r) => setTimeout(r, 310))
     await shortcuts[1]!.trigger('click')
     await shortcuts[1]!.trigger('click')
-    expect(openPage).toHaveBeenCalledTimes(1)
+    expect(openPage).toHaveBeenCalledTimes(3)
     expect(openPage).toHaveBeenLastCalledWith('/pages/exam/list', 'pages/home/tabbar')
   })
 })

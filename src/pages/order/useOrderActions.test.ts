@@ -88,10 +88,15 @@ describe('order actions', () => {
     expect(list.value).toEqual([])
   })
 
-  it('delete sends id and status -1 without asking; the last card gone shows the empty view', async () => {
+  it('delete asks first: dismissed sends nothing; confirmed sends id and status -1, and the last card gone shows the empty view', async () => {
+    vi.mocked(modal).mockResolvedValue(false)
     const { actions, list, onEmptied } = setUp([{ id: 5, orderid: 'NO5', status: '6' }])
+    await actions.deleteOrder(list.value[0]!)
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定要删除该订单吗？删除后无法恢复' }))
+    expect(fetchMock).not.toHaveBeenCalled()
+    vi.mocked(modal).mockResolvedValue(true)
     await actions.deleteOrder({ id: '5', status: '6' })
-    expect(modal).not.toHaveBeenCalled()
+    await flushPromises()
     expect(sent()).toMatchObject({ path: '/Api/Order/setStatus', fields: { id: '5', status: '-1' } })
     expect(list.value).toEqual([])
     expect(onEmptied).toHaveBeenCalledTimes(1)
@@ -99,8 +104,10 @@ describe('order actions', () => {
 
   it('a refused action shows msg and keeps the card', async () => {
     reply = '{"code":1,"msg":"订单不存在"}'
+    vi.mocked(modal).mockResolvedValue(true)
     const { actions, list, onEmptied } = setUp([{ id: 5, orderid: 'NO5', status: '6' }])
     await actions.deleteOrder(list.value[0]!)
+    await flushPromises()
     expect(toast).toHaveBeenCalledWith('订单不存在')
     expect(list.value).toHaveLength(1)
     expect(onEmptied).not.toHaveBeenCalled()

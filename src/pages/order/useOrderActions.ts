@@ -1,7 +1,8 @@
-// The order actions: pay, cancel (after a confirmation) and delete, shared by the pages that list
+// The order actions: pay, and cancel and delete after a confirmation, shared by the pages that list
 // orders. Each page hands in its list of cards and what to do once the last card has gone.
 import type { Ref } from 'vue'
 import type { Page } from '@/common/usePage'
+import type { Reply } from '@/api/call'
 import { orderApi } from '@/api/order'
 import { pageUrl } from '@/common/pageUrl'
 import { throttleBy } from '@/platform/timing'
@@ -31,29 +32,29 @@ export function useOrderActions({ page, list, curPage, onEmptied }: OrderActions
     navTo(pageUrl('pages/wallet/pay', { data: JSON.stringify(handOver) }))
   }
 
-  async function cancelOrder(order: OrderRecord): Promise<void> {
-    const confirmed = await modal({ title: '提示', content: '您是否确定要取消订单', confirmText: '确定', cancelText: '取消' })
-    if (confirmed) confirmCancel(order)
+  /**
+   * An action that asks first. Quick repeated confirmations for one order send one request; each
+   * order keeps its own window, so acting on a second order right after the first is not dropped.
+   */
+  function askedFirst(content: string, confirmText: string, send: (order: OrderRecord) => Promise<Reply<unknown>>) {
+    const confirmed = throttleBy(
+      (order: OrderRecord) => String(order.id),
+      (order) => void act(order, send),
+    )
+    return async (order: OrderRecord): Promise<void> => {
+      if (await modal({ title: '提示', content, confirmText, cancelText: '取消' })) confirmed(order)
+    }
   }
 
-  // Quick repeated confirmations for one order send one request; each order keeps its own window,
-  // so cancelling a second order right after the first is not dropped.
-  const confirmCancel = throttleBy(
-    (order: OrderRecord) => String(order.id),
-    (order) => void sendCancel(order),
-  )
-
-  async function sendCancel(order: OrderRecord): Promise<void> {
-    const res = await withLoading(orderApi.cancel(order.orderid))
+  async function act(order: OrderRecord, send: (order: OrderRecord) => Promise<Reply<unknown>>): Promise<void> {
+    const res = await withLoading(send(order))
     $util.msg(res.msg)
     if (res.ok) dropCard(order)
   }
 
-  async function deleteOrder(order: OrderRecord): Promise<void> {
-    const res = await withLoading(orderApi.remove(order.id))
-    $util.msg(res.msg)
-    if (res.ok) dropCard(order)
-  }
+  const cancelOrder = askedFirst('您是否确定要取消订单', '确定', (order) => orderApi.cancel(order.orderid))
+  // A deleted order is gone from every list for good, so it is never one tap away.
+  const deleteOrder = askedFirst('确定要删除该订单吗？删除后无法恢复', '删除', (order) => orderApi.remove(order.id))
 
   function dropCard(order: OrderRecord): void {
     list.value = list.value.filter((card) => String(card.id) !== String(order.id))

@@ -29,7 +29,7 @@ beforeEach(() => {
 
 async function open() {
   const { wrapper } = mountPage(MyExams, { path: 'pages/user/exam' })
-  const orderCount = vi.spyOn(useStore(), 'getOrderCount').mockImplementation(() => {})
+  const orderCount = vi.spyOn(useStore(), 'getOrderCount').mockImplementation(async () => {})
   await vi.advanceTimersByTimeAsync(10)
   await flushPromises()
   return { wrapper, orderCount }

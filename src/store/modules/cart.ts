@@ -12,6 +12,15 @@ const stored = (): CartEntry[] => readList(KEY, hasId<CartEntry>)
 
 const same = (a: Id, b: Id) => String(a) === String(b)
 
+/**
+ * A course as the cart keeps it: ticked, buyable, once. A course is bought once per learner, so
+ * its quantity stops at 1.
+ */
+export function cartEntry(course: Pick<CartEntry, 'id' | 'title' | 'image' | 'price'>): CartEntry {
+  const { id, title, image, price } = course
+  return { id, title, image, price, images: image ? [image] : [], number: 1, stock: 1, checked: true, invalid: false }
+}
+
 export const useCartStore = defineStore(KEY, () => {
   const name = KEY
   const held = ref<CartEntry[]>([])

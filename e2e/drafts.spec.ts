@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test'
+import { confirmDialog, expect, frame, openApp, reopenAt, signInAs, test, toast, topPage } from './fixtures'
+
+const drafts = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('draft.')))
+
+test.describe('what is typed is kept until sent', () => {
+  test('the feedback form: back after a reload, gone once sent', async ({ page, service }) => {
+    await signInAs(page, service)
+    await openApp(page, service, '#/pages/feedback/feedback')
+    const form = topPage(page)
+    await form.getByLabel('问题和建议').fill('视频播放到一半会卡住')
+    await form.getByLabel('联系人').fill('小林')
+    await page.reload()
+    await expect(topPage(page).getByLabel('问题和建议')).toHaveValue('视频播放到一半会卡住')
+    await expect(topPage(page).getByLabel('联系人')).toHaveValue('小林')
+    await topPage(page).getByLabel('联系方式').fill('13800000001')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功，感谢您的反馈')
+    expect(await drafts(page)).toEqual([])
+    await page.reload()
+    await expect(topPage(page).getByLabel('问题和建议')).toHaveValue('')
+  })
+
+  test('the comment box: back after a reload, gone once posted', async ({ page, service }) => {
+    await signInAs(page, service)
+    await openApp(page, service, '#/pages/wenku/detail?id=1')
+    const box = () => frame(page, 'pages/wenku/detail').getByRole('textbox', { name: '评论内容' })
+    await box().fill('第三章的例题')
+    await frame(page, 'pages/wenku/detail').getByRole('radio', { name: '4星' }).click()
+    await page.reload()
+    await expect(box()).toHaveValue('第三章的例题')
+    await expect(frame(page, 'pages/wenku/detail').locator('.comment__stars .star--active')).toHaveCount(4)
+    await frame(page, 'pages/wenku/detail').getByRole('button', { name: '提交' }).click()
+    await expect(frame(page, 'pages/wenku/detail').locator('.rating-item').first()).toContainText('第三章的例题')
+    await page.reload()
+    await expect(box()).toHaveValue('')
+    expect(await drafts(page)).toEqual([])
+  })
+
+  test('the profile form: back after a reload, gone once saved; drafts go at sign-out', async ({ page, service }) => {
+    await signInAs(page, service)
+    await openApp(page, service, '#/pages/set/userInfo')
+    const nickname = () => frame(page, 'pages/set/userInfo').getByPlaceholder('请输入昵称')
+    await expect(nickname()).not.toHaveValue('')
+    await nickname().fill('新的昵称')
+    await page.reload()
+    await expect(nickname()).toHaveValue('新的昵称')
+    await frame(page, 'pages/set/userInfo').getByRole('button', { name: '保存资料' }).click()
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(await drafts(page)).toEqual([])
+
+    await reopenAt(page, service, '#/pages/feedback/feedback')
+    await topPage(page).getByLabel('问题和建议').fill('还没写完')
+    await expect.poll(() => drafts(page)).toHaveLength(1)
+    await reopenAt(page, service, '#/pages/set/set')
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await confirmDialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('您已退出登录')
+    expect(await drafts(page)).toEqual([])
+  })
+})
