@@ -109,7 +109,7 @@ describe('feedback form: screenshots', () => {
     a!.reply('{"code":0,"data":"a1.png"}')
     await flushPromises()
     await fill(wrapper, '视频打不开', '张三', '138')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(savedFields().filter(([k]) => k.startsWith('filePathsList')).map(([, v]) => v.split('/').pop())).toEqual(['a1.png', 'b1.png', 'c1.png'])
   })
