@@ -85,10 +85,19 @@ function addresses(service: Service): string[] {
   ]
 }
 
-/** Resolves once no call to the service has been in flight for one animation frame. */
+/** Resolves once no call to the service is in flight and nothing on screen is still fading in. */
 async function settled(page: Page, inFlight: () => number): Promise<void> {
   await expect(page.locator('.loading-page, [aria-busy="true"]')).toHaveCount(0)
   await expect.poll(inFlight).toBe(0)
+  // A toast or dialog still fading in has a see-through text that no learner reads: wait it out.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 
