@@ -24,6 +24,7 @@ const MAIN_PAGES: Array<{ hash: string; ready: (page: Locator) => Locator }> = [
   { hash: 'pages/course/detail?id=1', ready: (page) => page.getByRole('heading', { name: '高等数学（上）精讲' }) },
   { hash: 'pages/exam/list', ready: (page) => page.locator('.product-item').first() },
   { hash: 'pages/exam/detail?id=1', ready: (page) => page.getByRole('button', { name: '进入练习' }) },
+  { hash: 'pages/exam/exam?id=1', ready: (page) => page.getByRole('timer') },
   { hash: 'pages/cart/tabbar', ready: (page) => page.getByText('高等数学（上）精讲') },
   { hash: 'pages/order/list', ready: (page) => page.locator('[data-test="order-card"]').first() },
   { hash: 'pages/user/user', ready: (page) => page.getByText('小林同学') },
