@@ -366,3 +366,28 @@ test('a cart row is deleted by keyboard; the swiped 删除 takes no focus and is
   await page.keyboard.press('Enter')
   await expect(focused(page)).toHaveRole('heading')
 })
+
+test('the picture preview by keyboard: arrows move between pictures, the position is read, Escape gives focus back', async ({ page, service }) => {
+  await signInAs(page, service)
+  await openApp(page, service, '#/pages/feedback/index')
+  const answered = top(page).getByRole('link').filter({ hasText: '点击查看回复' })
+  await tabTo(page, answered)
+  await page.keyboard.press('Enter')
+  const first = top(page).getByRole('button', { name: '问题截图 1' })
+  await tabTo(page, first)
+  await page.keyboard.press('Enter')
+
+  const preview = page.getByRole('dialog', { name: '图片预览' })
+  await expect(preview).toBeFocused()
+  // Its description is the position, and the position is a live region.
+  await expect(preview).toHaveAccessibleDescription('1 / 2')
+  const position = preview.getByRole('status')
+  await page.keyboard.press('ArrowRight')
+  await expect(position).toHaveText('2 / 2')
+  await expect.poll(() => preview.locator('.van-swipe-item').nth(1).evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0)
+  await page.keyboard.press('ArrowLeft')
+  await expect(position).toHaveText('1 / 2')
+  await page.keyboard.press('Escape')
+  await expect(preview).toBeHidden()
+  await expect(first).toBeFocused()
+})
