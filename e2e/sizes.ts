@@ -1,4 +1,5 @@
-// What a learner can read and hit: visible text set too small, visible controls too short.
+// What a learner can read and hit: visible text set too small, visible controls too short. What
+// is drawn a pixel or less (read out only, like .visually-hidden) is not seen, so not measured.
 import type { Locator } from '@playwright/test'
 
 /** Visible text drawn under `min` px, each as "text (size)". */
@@ -13,7 +14,8 @@ export function smallText(scope: Locator, min = 12): Promise<string[]> {
       const range = document.createRange()
       range.selectNodeContents(node)
       const box = range.getBoundingClientRect()
-      if (box.width < 1 || box.height < 1) continue
+      const holder = element.getBoundingClientRect()
+      if (box.width < 1 || box.height < 1 || holder.width <= 1 || holder.height <= 1) continue
       const size = parseFloat(getComputedStyle(element).fontSize)
       if (size < min) found.push(`${text.slice(0, 24)} (${size}px)`)
     }
@@ -28,7 +30,7 @@ export function shortControls(scope: Locator, min = 44): Promise<string[]> {
     for (const control of root.querySelectorAll<HTMLElement>('button, [role="button"]')) {
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
       const box = control.getBoundingClientRect()
-      if (box.width < 1 || box.height < 1 || box.height >= min - 0.5) continue
+      if (box.width <= 1 || box.height <= 1 || box.height >= min - 0.5) continue
       const name = control.getAttribute('aria-label') || control.textContent?.trim() || control.className
       found.push(`${name.slice(0, 24)} (${Math.round(box.height * 10) / 10}px)`)
     }
