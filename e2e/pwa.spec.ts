@@ -188,4 +188,24 @@ test.describe('a new build under the running app', () => {
     await expect(page.locator('[data-page="pages/course/tabbar"] .product-picture').first()).toBeVisible()
     expect(await buildMark(page)).toBeUndefined()
   })
+
+  for (const [label, hash, path] of [
+    ['another tab', '#/pages/course/tabbar', 'pages/course/tabbar'],
+    ['a page above the tabs', '#/pages/news/list', 'pages/news/list'],
+  ] as const) {
+    test(`entered by a link to ${label}, a new build is offered on that page, once, and 刷新 runs it there`, async ({ page, service, distDir }) => {
+      await openApp(page, service, hash)
+      await controlledByWorker(page)
+      deploy(distDir)
+      await page.reload()
+      const prompt = page.getByRole('dialog', { name: '新版本已就绪' })
+      await expect(prompt).toBeVisible()
+      await expect(prompt).toHaveCount(1)
+      await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+      await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: '刷新' }).click()])
+      expect(await buildMark(page)).toBe('next')
+      await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+      await expect(prompt).toHaveCount(0)
+    })
+  }
 })
