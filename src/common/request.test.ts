@@ -5,7 +5,7 @@ import { openPage } from '@/platform/stack'
 import { useStore } from '@/store'
 import { fakeService, noNetwork, replyNow, type FakeService, type Reply } from '@/test/service'
 import { getApi } from './settings'
-import { isOk, request, RequestError } from './request'
+import { getEnvelope, isOk, request, RequestError } from './request'
 
 // Answers are kept when the app is idle: here at once.
 vi.mock('@/platform/codeLoading', async (original) => ({
@@ -201,6 +201,18 @@ describe('request: reading without network', () => {
     await written()
     answer = offline
     await expect(request(path, '', fields)).rejects.toMatchObject({ kind: 'transport' })
+  })
+
+  it('a read of the web host is kept too, and answers whoever is signed in: it is nobody\'s own', async () => {
+    signInAs(7, 'tok-7')
+    answer = kept({ id: 3, chapters: [{ title: '第一章' }] })
+    await getEnvelope('https://school.example', '/Api/Course/Detail', { id: '3' })
+    expect(service.calls[0]).toMatchObject({ method: 'GET', url: 'https://school.example/Api/Course/Detail?id=3' })
+    await written()
+    answer = offline
+    signInAs(8, 'tok-8')
+    expect((await getEnvelope('https://school.example', '/Api/Course/Detail', { id: '3' })).data).toEqual({ id: 3, chapters: [{ title: '第一章' }] })
+    await expect(getEnvelope('https://school.example', '/Api/Course/Detail', { id: '4' })).rejects.toMatchObject({ kind: 'transport' })
   })
 
   it('a refusal is not kept over what was read before', async () => {
