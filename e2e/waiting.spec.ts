@@ -23,7 +23,7 @@ async function openAttempt(page: Page, service: Service) {
   await openApp(page, service, '#/pages/exam/exam?id=1')
   const exam = topPage(page)
   await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
-  await expect(exam.getByRole('button', { name: /^进度/ })).toHaveText('进度: 1 / 10')
+  await expect(exam.getByText(/^进度/)).toHaveText('进度: 1 / 10')
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/dialog-[^/]+\.js$/.test(e.name))))
     .toBe(true)

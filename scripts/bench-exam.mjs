@@ -68,7 +68,7 @@ async function walk(rate) {
     const page = await context.newPage()
     const exam = page.locator('[data-page="pages/exam/exam"]')
     await page.goto(`${url}/#/pages/exam/exam?id=${BIG_PAPER}`)
-    await exam.getByRole('button', { name: new RegExp(`^进度: 1 / ${QUESTIONS}$`) }).waitFor()
+    await exam.getByText(new RegExp(`^进度: 1 / ${QUESTIONS}$`)).waitFor()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     const now = () => page.evaluate(() => performance.now())
@@ -89,11 +89,11 @@ async function walk(rate) {
       if (i % 7 === 0 && (await choices.count()) > 0) await choices.first().dispatchEvent('click')
       await timedTap('next', exam.getByRole('button', { name: '下一题', exact: true }))
     }
-    const progress = await exam.getByRole('button', { name: /^进度/ }).textContent()
+    const progress = await exam.getByText(/^进度/).textContent()
     if (progress !== `进度: ${STEPS + 1} / ${QUESTIONS}`) throw new Error(`the walk ended at ${progress}`)
     for (let i = 0; i < SHEET_OPENINGS; i++) {
       await timedTap('sheet', exam.getByRole('button', { name: '答题卡', exact: true }))
-      if ((await page.locator('.answer-sheet__mark').count()) !== QUESTIONS + 2) throw new Error('the answer sheet does not show every marker and the legend')
+      if ((await page.locator('.answer-sheet button[data-marker]').count()) !== QUESTIONS) throw new Error('the answer sheet does not show every marker')
       await page.getByRole('button', { name: '关闭' }).dispatchEvent('click')
       await page.locator('.answer-sheet').waitFor({ state: 'detached' })
     }

@@ -267,7 +267,7 @@ describe('the exam page', () => {
     const { wrapper, button } = await open()
     await wrapper.findAll('[role="checkbox"]')[1]!.trigger('click')
     const groups = () => wrapper.findAll('.answer-sheet__group').map((g) => g.findAll('li button').map((b) => b.attributes('aria-label')))
-    await button('进度')!.trigger('click')
+    await button('答题卡')!.trigger('click')
     expect(groups()).toEqual([['第1题已答'], ['第1题未答']])
     await wrapper.find('.answer-sheet__close').trigger('click')
     expect(wrapper.find('.answer-sheet').exists()).toBe(false)
