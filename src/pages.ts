@@ -58,7 +58,7 @@ declare module '@/common/pageUrl' {
   }
 }
 
-export const ENTRY_PAGE: PagePath = 'pages/home/tabbar'
+export { ENTRY_PAGE } from './launch'
 
 
 export const tabBar = {
