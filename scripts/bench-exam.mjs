@@ -95,7 +95,7 @@ async function walk(rate) {
       await timedTap('sheet', exam.getByRole('button', { name: '答题卡', exact: true }))
       if ((await page.locator('.answer-sheet button[data-marker]').count()) !== QUESTIONS) throw new Error('the answer sheet does not show every marker')
       await page.getByRole('button', { name: '关闭' }).dispatchEvent('click')
-      await page.locator('.answer-sheet').waitFor({ state: 'detached' })
+      await page.getByRole('dialog', { name: '答题卡' }).waitFor({ state: 'hidden' })
     }
     const found = interactions(await browser.stopTracing())
     const timed = {}

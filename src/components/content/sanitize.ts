@@ -119,7 +119,28 @@ const CONFIG: Config = {
   ADD_FORBID_CONTENTS: FORBID_CONTENTS,
 }
 
+// Sanitising builds a whole document each time: small fragments that come back (a paper's stems
+// and options, walked back and forth) are kept, the least recently used going first.
+const CACHE_SIZE = 600
+const CACHE_MAX_LENGTH = 4096
+const cache = new Map<string, string>()
+
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return getPurifier().sanitize(String(html), CONFIG)
+  const dirty = String(html)
+  if (dirty.length > CACHE_MAX_LENGTH) return getPurifier().sanitize(dirty, CONFIG)
+  // Links and pictures are rewritten against the site and the app's own address.
+  const key = `${getDomain()} ${location.origin}${location.pathname} ${dirty}`
+  let safe = cache.get(key)
+  if (safe === undefined) {
+    safe = getPurifier().sanitize(dirty, CONFIG)
+    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!)
+  } else cache.delete(key)
+  cache.set(key, safe)
+  return safe
+}
+
+/** Sanitises fragments ahead of use, e.g. the next question's texts while the learner reads. */
+export function prepareHtml(fragments: Iterable<string | null | undefined>): void {
+  for (const html of fragments) sanitizeHtml(html)
 }

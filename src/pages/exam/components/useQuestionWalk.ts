@@ -2,8 +2,11 @@
 // question (the very record held in `data`, so what is written to it stays in the paper), the
 // "上一题"/"下一题" moves and their button flags.
 import { ref, shallowRef } from 'vue'
+import { prepareHtml } from '@/components/content/sanitize'
+import { whenIdle } from '@/platform/codeLoading'
 import { toast } from '@/platform/ui'
 import type { ExamRecord, Id, Question, UserAnswer } from '@/types/records'
+import { richTexts } from './questionText'
 import { buttonFlags, firstPosition, locate, positionOf, progressOf, questionAt, stepBack, stepForward, type Position, type Step } from './walk'
 
 export interface WalkOptions {
@@ -33,6 +36,18 @@ export function useQuestionWalk(options: WalkOptions = {}) {
     if (!found) return
     question.value = found
     if (options.progress) curTotal.value = progressOf(data.value, found.id)
+    whenIdle(() => prepareNeighbours(at))
+  }
+
+  // While the learner reads, the texts of the questions either side get ready to show at once.
+  function prepareNeighbours(at: Position): void {
+    const record = data.value
+    if (!record || questionNum.value !== at.section || questionChildNum.value !== at.index) return
+    for (const step of [stepForward, stepBack]) {
+      const near = step(record, at)
+      const shown = typeof near === 'object' ? questionAt(record, near) : undefined
+      if (shown) prepareHtml(richTexts(shown))
+    }
   }
 
   function setFlags(): void {
