@@ -6,6 +6,7 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { getDomain } from '@/common/settings'
 import { findPage } from '@/platform/stack'
+import { afterNextPaint } from '@/platform/timing'
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'dfn',
@@ -140,7 +141,29 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return safe
 }
 
-/** Sanitises fragments ahead of use, e.g. the next question's texts while the learner reads. */
-export function prepareHtml(fragments: Iterable<string | null | undefined>): void {
-  for (const html of fragments) sanitizeHtml(html)
+let wanted: () => Iterable<string | null | undefined> = () => []
+let queue: string[] = []
+let preparing = false
+
+/**
+ * Sanitises fragments ahead of use (the next question's texts while the learner reads it): after
+ * the next paint, one fragment per task, so a tap never waits long behind it. A newer call
+ * replaces what an older one still had to do.
+ */
+export function prepareHtml(fragments: () => Iterable<string | null | undefined>): void {
+  wanted = fragments
+  queue = []
+  if (preparing) return
+  preparing = true
+  afterNextPaint(prepareNext)
+}
+
+function prepareNext(): void {
+  const fresh = wanted
+  wanted = () => []
+  for (const html of fresh()) if (html) queue.push(String(html))
+  const html = queue.shift()
+  if (html !== undefined) sanitizeHtml(html)
+  if (queue.length) setTimeout(prepareNext)
+  else preparing = false
 }

@@ -211,6 +211,16 @@ describe('the exam page', () => {
     expect(submissions()[0]!.fields.get('question_2')).toBe(`["${encode('草稿')}"]`)
   })
 
+  it('saves a move at the next quiet moment, and at once when the page goes away', async () => {
+    const { button } = await open()
+    await button('下一题')!.trigger('click')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(saved().at).toEqual({ section: 1, index: 0 })
+    await button('上一题')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(saved().at).toEqual({ section: 0, index: 0 })
+  })
+
   it('submits an attempt whose time ran out while away at once, as a time-out, with the saved answers', async () => {
     const now = Date.now()
     localStorage.setItem(ATTEMPT, JSON.stringify({ paper: '7', startedAt: now - 120_000, deadline: now - 60_000, savedAt: now - 90_000, at: { section: 0, index: 0 }, answers: { 2: '写完了' } }))

@@ -3,7 +3,6 @@
 // "上一题"/"下一题" moves and their button flags.
 import { ref, shallowRef } from 'vue'
 import { prepareHtml } from '@/components/content/sanitize'
-import { whenIdle } from '@/platform/codeLoading'
 import { toast } from '@/platform/ui'
 import type { ExamRecord, Id, Question, UserAnswer } from '@/types/records'
 import { richTexts } from './questionText'
@@ -36,17 +35,17 @@ export function useQuestionWalk(options: WalkOptions = {}) {
     if (!found) return
     question.value = found
     if (options.progress) curTotal.value = progressOf(data.value, found.id)
-    whenIdle(() => prepareNeighbours(at))
+    prepareHtml(() => neighbourTexts(at))
   }
 
   // While the learner reads, the texts of the questions either side get ready to show at once.
-  function prepareNeighbours(at: Position): void {
+  function* neighbourTexts(at: Position): Generator<string> {
     const record = data.value
-    if (!record || questionNum.value !== at.section || questionChildNum.value !== at.index) return
+    if (!record) return
     for (const step of [stepForward, stepBack]) {
       const near = step(record, at)
       const shown = typeof near === 'object' ? questionAt(record, near) : undefined
-      if (shown) prepareHtml(richTexts(shown))
+      if (shown) yield* richTexts(shown)
     }
   }
 
