@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { pwa } from './vite.pwa.ts'
 
@@ -51,9 +51,43 @@ function precompress(): Plugin {
   }
 }
 
+// The entry is a small start-up module that fetches the app's own chunk by a dynamic import: the
+// page names that chunk, the chunks it imports and its styles up front, so they load beside the
+// entry instead of after it.
+function appChunkHints(): Plugin {
+  let base = './'
+  return {
+    name: 'app-chunk-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app.ts'))
+        if (!app) throw new Error('the build has no chunk for src/app.ts')
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (chunk: Rollup.OutputChunk) => {
+          if (chunk.isEntry || scripts.has(chunk.fileName)) return
+          scripts.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
+          for (const file of chunk.imports) if (bundle[file]?.type === 'chunk') visit(bundle[file])
+        }
+        visit(app)
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + file }, injectTo: 'head' })
+        return [...[...styles].map((file) => link('stylesheet', file)), ...[...scripts].map((file) => link('modulepreload', file))]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont(), vue(), ...pwa(), precompress()],
+  plugins: [vantIconFont(), vue(), appChunkHints(), ...pwa(), precompress()],
   // Pages and controls use the composition API only: leaving the options API out of Vue's runtime
   // keeps the first load small.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -7,12 +7,13 @@ import type { ManifestTransform } from 'workbox-build'
 export const BRAND_BLUE = '#006BDA'
 export const PAGE_BACKGROUND = '#F2F3F5'
 
-// What every run may need before it can reach the network again: the entry with the home tab, the
+// What every run may need before it can reach the network again: the entry, the app with the home tab, the
 // other tabs, the toast and dialog controls, the update prompt the home tab carries and the
 // worker's registration and the answers kept for reading offline. Other
 // pages are kept once they have been opened (see the runtime cache below).
 const SHELL_MODULES = [
   'index.html',
+  'src/app.ts',
   'src/pages/course/tabbar.vue',
   'src/pages/user/user.vue',
   'src/platform/toastControl.ts',

@@ -38,7 +38,7 @@ export const pages = [
   { path: 'pages/set/set', title: '设置', component: () => import('./pages/set/set.vue') },
   { path: 'pages/set/password', title: '修改密码', component: () => import('./pages/set/password.vue') },
   { path: 'pages/set/about', title: '关于', component: () => import('./pages/set/about.vue') },
-  { path: 'pages/set/cutImage/cut', title: '', ownBar: true, lightTitle: true, animation: 'none', component: () => import('./pages/set/cutImage/cut.vue') },
+  { path: 'pages/set/cutImage/cut', title: '裁剪', ownBar: true, lightTitle: true, animation: 'none', component: () => import('./pages/set/cutImage/cut.vue') },
   { path: 'pages/feedback/feedback', title: '在线答疑', component: () => import('./pages/feedback/feedback.vue') },
   { path: 'pages/feedback/index', title: '在线答疑', component: () => import('./pages/feedback/index.vue') },
   { path: 'pages/feedback/detail', title: '在线答疑', component: () => import('./pages/feedback/detail.vue') },
@@ -58,7 +58,7 @@ declare module '@/common/pageUrl' {
   }
 }
 
-export const ENTRY_PAGE: PagePath = 'pages/home/tabbar'
+export { ENTRY_PAGE } from './launch'
 
 
 export const tabBar = {

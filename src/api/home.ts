@@ -4,13 +4,14 @@
 import { Banner, Course } from '@/types/course'
 import { listOf, numeric, opt, record } from '@/types/decode'
 import { call } from './call'
+import { BANNERS_CALL, HOT_COURSES_CALL } from './homeCalls'
 
 /** Whether the full app is shown (1) or the company page. */
 const Jump = record({ check: opt(numeric) })
 
 export const homeApi = {
-  banners: () => call('/Api/Home/getBannerList', undefined, listOf(Banner)),
+  banners: () => call(BANNERS_CALL.path, BANNERS_CALL.fields, listOf(Banner)),
   /** The whole hot list comes in one reply, asked for as page 1. */
-  hotCourses: () => call('/Api/Home/lists', { page: 1 }, listOf(Course)),
+  hotCourses: () => call(HOT_COURSES_CALL.path, HOT_COURSES_CALL.fields, listOf(Course)),
   jump: () => call('/Api/Home/jump', undefined, opt(Jump)),
 }

@@ -10,17 +10,15 @@ import { getStorageSync } from '@/platform/storage'
 import { SIGNED_OUT_EVENT, useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
 import type { UserInfo } from '@/types/user'
+import { apiForm, type Fields } from './apiForm'
 import { keptKey } from './keptReads'
-import { getApi } from './settings'
 import { signInLost } from './signIn'
 
-export type FieldValue = string | number | boolean | null | undefined
-export type Fields = Record<string, FieldValue | FieldValue[]>
+export type { FieldValue, Fields } from './apiForm'
+export { NETWORK_ERROR_TEXT } from './apiForm'
 
 export type RequestFailure = 'transport' | 'decode' | 'skipped'
 
-/** What the learner is told when the service cannot be reached or answers nonsense. */
-export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 
 export class RequestError extends Error {
   constructor(
@@ -32,23 +30,6 @@ export class RequestError extends Error {
     this.name = 'RequestError'
   }
 }
-
-function text(value: FieldValue): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
-/** Form body; a list value is written as indexed bracket fields (name[0]=…&name[1]=…). */
-export function encodeForm(fields: Fields): string {
-  const body = new URLSearchParams()
-  for (const [name, value] of Object.entries(fields)) {
-    if (Array.isArray(value)) value.forEach((item, i) => body.append(`${name}[${i}]`, text(item)))
-    else body.append(name, text(value))
-  }
-  return body.toString()
-}
-
-// Fields the client always sends itself; a caller's fields never replace them.
-const OWN_FIELDS = new Set(['callbackQuery', 'token'])
 
 /** Who the kept answers belong to: '' signed out; undefined while the learner is not known yet. */
 function learner(token: string): string | undefined {
@@ -67,19 +48,14 @@ onEvent(SIGNED_OUT_EVENT, () => void keptAnswers().then((kept) => kept.forgetLea
 /** `action` is a label some callers pass; it never reaches the service. */
 export async function request(path: string, _action?: string, data?: Fields): Promise<Envelope> {
   const token = useStore().token
-  const fields: Fields = { callbackQuery: 'myCallback', token }
-  for (const [name, value] of Object.entries(data ?? {})) if (!OWN_FIELDS.has(name)) fields[name] = value
   const whose = learner(token)
   const key = whose === undefined ? undefined : keptKey(path, data, whose)
   // Pages make their reads while on top (on load, on show, on a tap): that page is told.
   const caller = key ? topPage() : undefined
   let answer
   try {
-    answer = await httpRequest(getApi() + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-      body: encodeForm(fields),
-    })
+    const { url, options } = apiForm(path, data, token)
+    answer = await httpRequest(url, options)
   } catch (err) {
     // No network: a read seen before answers from the device.
     const kept = key ? await keptAnswers().then((store) => store.find(key)).catch(() => undefined) : undefined

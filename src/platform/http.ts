@@ -37,7 +37,35 @@ function withTimeout(timeout: number, outer?: AbortSignal): { signal: AbortSigna
   }
 }
 
-export async function httpRequest(url: string, options: HttpOptions = {}): Promise<HttpAnswer> {
+// Requests sent before the code that makes them has arrived, by what they are: the first identical
+// request takes the answer (or the failure) instead of asking again.
+const ahead = new Map<string, Promise<HttpAnswer>>()
+const requestKey = (url: string, options: HttpOptions) =>
+  typeof options.body === 'string' || options.body === undefined
+    ? JSON.stringify([url, options.method ?? 'GET', options.headers ?? {}, options.body ?? ''])
+    : undefined
+
+/** Sends a request now whose answer the app will ask for once its code is there. */
+export function sendAhead(url: string, options: HttpOptions = {}): void {
+  const key = requestKey(url, options)
+  if (key === undefined || ahead.has(key)) return
+  const answer = send(url, options)
+  // Never taken (the app asked otherwise): its failure is nobody's to report.
+  answer.catch(() => {})
+  ahead.set(key, answer)
+}
+
+export function httpRequest(url: string, options: HttpOptions = {}): Promise<HttpAnswer> {
+  const key = options.signal ? undefined : requestKey(url, options)
+  const sent = key === undefined ? undefined : ahead.get(key)
+  if (sent) {
+    ahead.delete(key!)
+    return sent
+  }
+  return send(url, options)
+}
+
+async function send(url: string, options: HttpOptions): Promise<HttpAnswer> {
   const { signal, done } = withTimeout(options.timeout ?? TIMEOUT_MS, options.signal)
   try {
     const res = await fetch(url, { method: options.method ?? 'GET', headers: options.headers, body: options.body, signal })

@@ -1,4 +1,5 @@
-// The splash cover from index.html lifts once the first page has rendered.
+// The splash cover from index.html: it lifts once the first page has rendered, and says so when
+// the app's code could not be fetched at all.
 export function hideSplash(): void {
   const splash = document.getElementById('splash')
   if (!splash) return
@@ -6,4 +7,21 @@ export function hideSplash(): void {
     splash.classList.add('splash-hidden')
     setTimeout(() => splash.remove(), 300)
   })
+}
+
+/** The cover tells why nothing opens and offers `retry`, instead of a name that never goes. */
+export function showStartFailed(text: string, retry: () => void): void {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.removeAttribute('aria-hidden')
+  splash.setAttribute('role', 'alert')
+  splash.classList.add('splash-failed')
+  const message = document.createElement('p')
+  message.textContent = text
+  const button = document.createElement('button')
+  button.type = 'button'
+  button.textContent = '重试'
+  button.addEventListener('click', retry)
+  splash.replaceChildren(message, button)
+  button.focus()
 }

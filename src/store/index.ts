@@ -2,9 +2,10 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { emitEvent } from '@/platform/events'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
 import { useCartStore } from './modules/cart'
+import { storedSignIn } from './storedSignIn'
 import type { OrderCount } from './orderCount'
 
 export type { OrderCount } from './orderCount'
@@ -63,11 +64,11 @@ export const useStore = defineStore('main', () => {
   }
 
   function getUserInfo(): void {
-    const stored = getStorageSync<UserInfo>('userInfo')
-    if (!stored || typeof stored !== 'object') return
-    stored.avatar = stored.avatar128
-    token.value = typeof stored.token === 'string' ? stored.token : stored.token ? String(stored.token) : ''
-    userInfo.value = stored
+    const stored = storedSignIn()
+    if (!stored) return
+    stored.userInfo.avatar = stored.userInfo.avatar128
+    token.value = stored.token
+    userInfo.value = stored.userInfo
   }
 
   /** The entries of the local cart, which stays on the device whoever is signed in. */

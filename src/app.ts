@@ -1,0 +1,82 @@
+// The app, started by main.ts: controls and store, the call-permission text, the stored sign-in and
+// the screen measurements, then the entry tab (and the page a link named, above it).
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/style/base.css'
+import './styles/theme.css'
+// Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
+// first, so a control's own rules, arriving later with its chunk, always win over them.
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import App from './App.vue'
+import './styles/app.css'
+import { ENTRY_PAGE, pages } from './pages'
+import { pageUrl } from './common/pageUrl'
+import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
+import { SIGNED_OUT_EVENT, useStore } from './store'
+import { configurePages, findPage, switchTab } from './platform/stack'
+import { onCodeLoadFailed, whenIdle } from './platform/codeLoading'
+import { currentAddress, mirrorHistory, openAddress } from './platform/history'
+import { readSystemInfo } from './platform/systemInfo'
+import { setCallPermissionExplanation } from './platform/dialer'
+import { hideSplash } from './platform/splash'
+import { preloadControls, toast } from './platform/ui'
+import { emulateTouchWithMouse } from './platform/mouseTouch'
+import { installKeys } from './platform/keys'
+import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
+import { watchConnection } from './platform/network'
+import { currentLearner, savedPapers } from './common/attemptStore'
+import { forgetDrafts } from './common/useDraft'
+import { onEvent } from './platform/events'
+
+emulateTouchWithMouse()
+installKeys()
+
+const app = createApp(App)
+app.use(createPinia())
+// A failed call has already told the learner (see api/call); other errors still surface.
+app.config.errorHandler = (err) => {
+  if (!(err instanceof RequestError)) console.error(err)
+}
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof RequestError) event.preventDefault()
+})
+
+setCallPermissionExplanation('为了联系客服, 我们需要申请您设备的拨打电话权限')
+configurePages(pages)
+// Code that cannot be fetched (a page, the picture preview) opens nothing: the learner is told
+// rather than left tapping. Online, the likely cause is a newer build on the host, which is then
+// offered in its place.
+onCodeLoadFailed(async () => {
+  if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
+})
+// Typed drafts are the learner's own: a sign-out leaves none behind for whoever signs in next.
+onEvent(SIGNED_OUT_EVENT, forgetDrafts)
+useStore().getUserInfo()
+watchConnection()
+readSystemInfo()
+window.addEventListener('resize', () => readSystemInfo())
+
+async function launch(): Promise<void> {
+  const linked = currentAddress()
+  const def = linked && findPage(linked.path)
+  // A link to another tab starts on that tab: the entry tab is built when it is first shown.
+  if (!def?.tab || !(await openAddress(linked!))) {
+    await switchTab(pageUrl(ENTRY_PAGE))
+    if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
+  }
+  mirrorHistory()
+  app.mount('#app')
+  hideSplash()
+  // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
+  // a tap needs them, also when the connection is gone by then.
+  whenIdle(() => void preloadControls())
+  // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
+  // submission) goes now; the sending code is fetched only when there is one.
+  whenIdle(() => {
+    if (savedPapers(currentLearner()).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
+  })
+  startAppUpdates()
+}
+
+void launch()

@@ -1,0 +1,52 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { homeApi } from '@/api/home'
+import { useStore } from '@/store'
+import { opensEntryPage, sendEntryCallsAhead } from './launch'
+
+const fetchMock = vi.fn(async (url: string, _init?: RequestInit) =>
+  new Response(JSON.stringify({ code: 0, message: '', data: url.includes('getBannerList') ? [{ id: 1, title: 'b', image: '/b.png', url: '' }] : [] })),
+)
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.stubGlobal('fetch', fetchMock)
+  localStorage.setItem('userInfo', JSON.stringify({ id: 7, token: 't-7' }))
+})
+afterEach(() => {
+  fetchMock.mockClear()
+  localStorage.clear()
+})
+
+describe('the entry tab\'s calls sent ahead', () => {
+  it('are the requests the tab makes: its calls take their answers, once', async () => {
+    sendEntryCallsAhead()
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    useStore().getUserInfo()
+    const [banners, hot] = await Promise.all([homeApi.banners(), homeApi.hotCourses()])
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(banners).toMatchObject({ ok: true, data: [{ id: 1, title: 'b' }] })
+    expect(hot).toMatchObject({ ok: true, data: [] })
+    // A pull-down later asks the service again.
+    await homeApi.hotCourses()
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+  })
+
+  it('are not taken by a call made for someone else', async () => {
+    sendEntryCallsAhead()
+    // Signed out before the tab asked: its call carries no token and goes out itself.
+    await homeApi.hotCourses()
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+    expect(new Headers(fetchMock.mock.calls[2]![1]!.headers).get('token')).toBe('')
+  })
+})
+
+it.each([
+  ['', true],
+  ['#/pages/home/tabbar', true],
+  ['#pages/home/tabbar?x=1', true],
+  ['#/pages/course/detail?id=1', false],
+  ['#/pages/course/tabbar', false],
+])('the address %j opens the entry tab: %s', (hash, opens) => {
+  expect(opensEntryPage(hash)).toBe(opens)
+})
