@@ -129,6 +129,39 @@ test.describe('reading offline', () => {
     expect(await frame(page, 'pages/home/teacher').locator('.teacher-profile__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   })
 
+  test('the article channel and an article read from it open again offline; back online the tab reads its column anew', async ({ page, service, context }) => {
+    await openApp(page, service)
+    await controlledByWorker(page)
+    const channel = frame(page, 'pages/article/index')
+    const titles = channel.locator('.channel-page').first().locator('.news-item__title')
+    const load = async (hash: string) => {
+      await page.goto('about:blank')
+      await openApp(page, service, hash)
+    }
+    await load('#/pages/article/index')
+    await expect(titles).toHaveCount(10)
+    const seenTitles = await titles.allInnerTexts()
+    await titles.first().click()
+    const text = frame(page, 'pages/article/detail').locator('.article-detail__body')
+    await expect(text.locator('.rich-text')).not.toBeEmpty()
+    const seenText = (await text.textContent())!
+    const article = new URL(page.url()).hash
+
+    await context.setOffline(true)
+    await load(article)
+    await expect(text).toHaveText(seenText)
+    await expect(frame(page, 'pages/article/detail').getByRole('status').filter({ hasText: KEPT_NOTE })).toHaveCount(1)
+    await load('#/pages/article/index')
+    await expect(titles).toHaveText(seenTitles)
+    await expect(channel.getByRole('status').filter({ hasText: KEPT_NOTE })).toHaveCount(1)
+
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/feed/news')
+    await context.setOffline(false)
+    await asked
+    await expect(channel.getByText(KEPT_NOTE)).toHaveCount(0)
+    await expect(titles).toHaveText(seenTitles)
+  })
+
   test('a page never seen shows the offline state with 重试, not a spinner, and loads once online', async ({ page, service, context }) => {
     const [seen, unseen] = service.db.prepare('SELECT id, title FROM news ORDER BY id LIMIT 2').all() as Array<{ id: number; title: string }>
     await openApp(page, service)
