@@ -10,13 +10,18 @@ interface Chunk {
 const manifest = (): Record<string, Chunk> => JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8'))
 const appChunk = () => manifest()['src/app.ts']!
 
-test("the home tab's first calls go out before the app's code has arrived, each once, with the learner's token", async ({ page, service }) => {
+test("the home tab's first calls and first pictures go out before the app's code has arrived, each once, with the learner's token", async ({ page, service }) => {
   await signInAs(page, service)
   const banners = callsTo(page, '/Api/Home/getBannerList')
   const hot = callsTo(page, '/Api/Home/lists')
-  // The app's code is held until both calls are out: were they the app's own, it would never come.
+  const pictures: string[] = []
+  page.on('request', (r) => r.resourceType() === 'image' && pictures.push(new URL(r.url()).pathname))
+  // The app's code is held until the calls and the pictures of the first banner and the first
+  // cards are out: were they the app's own, it would never come.
   await page.route(`**/${appChunk().file}`, async (route) => {
     await expect.poll(() => banners.length + hot.length).toBe(2)
+    await expect.poll(() => pictures).toEqual(expect.arrayContaining(['/Uploads/Cover/banner/1.svg', '/Uploads/Cover/course/1.svg', '/Uploads/Cover/course/4.svg']))
+    expect(pictures).not.toContain('/Uploads/Cover/banner/2.svg')
     await route.continue()
   })
   await openApp(page, service)

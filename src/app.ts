@@ -15,7 +15,7 @@ import { pageUrl } from './common/pageUrl'
 import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
 import { SIGNED_OUT_EVENT, useStore } from './store'
 import { configurePages, findPage, switchTab } from './platform/stack'
-import { onCodeLoadFailed, whenIdle } from './platform/codeLoading'
+import { afterStartup, onCodeLoadFailed, whenIdle } from './platform/codeLoading'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { setCallPermissionExplanation } from './platform/dialer'
@@ -68,9 +68,9 @@ async function launch(): Promise<void> {
   mirrorHistory()
   app.mount('#app')
   hideSplash()
-  // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
-  // a tap needs them, also when the connection is gone by then.
-  whenIdle(() => void preloadControls())
+  // Toasts and dialogs stay off the first load: fetched once start-up has settled, ready before a
+  // tap needs them (the service worker keeps them for a run without network).
+  afterStartup(() => void preloadControls())
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.
   whenIdle(() => {
