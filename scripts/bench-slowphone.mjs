@@ -117,19 +117,21 @@ async function load(page, address) {
   }
 }
 
-/** A cold load in a fresh profile, then a repeat visit in a second tab of it. */
-async function visit(address) {
+/** A cold load in a fresh profile, then a repeat visit in a second tab of it (after the app's worker is ready). */
+async function visit(address, withWorker) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     await context.addInitScript(observeHome, HOME_CARD)
     const first = await slowTab(context)
     const cold = await load(first, address)
-    // A service worker, if the app registers one, is given the time to take over.
-    await first.evaluate(
-      () =>
-        navigator.serviceWorker &&
-        Promise.race([navigator.serviceWorker.getRegistration().then((r) => r && navigator.serviceWorker.ready), new Promise((resolve) => setTimeout(resolve, 60_000))]),
-    )
+    // The app registers its worker once its start-up has settled, and the worker fetches the shell
+    // through the slow network: it is given the time to be ready (the copy has none).
+    if (withWorker) {
+      await first.evaluate(
+        (limit) => navigator.serviceWorker && Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, limit))]),
+        SETTLE_LIMIT_MS,
+      )
+    }
     await first.close()
     const repeat = await load(await slowTab(context), address)
     return { cold, repeat }
@@ -142,8 +144,8 @@ try {
   copy.html = await makeStaticHome(url)
   const runs = { static: [], home: [] }
   for (let round = 1; round <= ROUNDS; round++) {
-    runs.static.push(await visit(`${url}${STATIC_HOME}`))
-    runs.home.push(await visit(`${url}/`))
+    runs.static.push(await visit(`${url}${STATIC_HOME}`, false))
+    runs.home.push(await visit(`${url}/`, true))
     process.stderr.write(`slowphone: round ${round} done\n`)
   }
   const med = (name, visitKind, key) => median(runs[name].map((r) => r[visitKind][key]))
