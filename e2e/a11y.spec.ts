@@ -125,9 +125,15 @@ async function check(page: Page, service: Service, list: string[], scheme: 'ligh
     const path = address.split('?')[0]!
     // Pages that need a sign-in open the login page instead.
     await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', new RegExp(`^(${path}|pages/auth/login)$`))
-    await settled(page, () => pending)
-    const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    const { violations } = await (scheme === 'dark' ? axe.withRules(['color-contrast']) : axe).analyze()
+    const analyze = async () => {
+      await settled(page, () => pending)
+      const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      return (await (scheme === 'dark' ? axe.withRules(['color-contrast']) : axe).analyze()).violations
+    }
+    let violations = await analyze()
+    // A notice that came (or went) while axe read the page was caught half faded: a fault that is
+    // real is still there when the page is read again.
+    if (violations.some((v) => v.impact === 'serious' || v.impact === 'critical')) violations = await analyze()
     for (const v of violations) {
       findings.push({ address, id: v.id, impact: v.impact ?? 'minor', help: v.help, targets: v.nodes.slice(0, 5).map((node) => node.target.join(' ')) })
     }

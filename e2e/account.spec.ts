@@ -391,6 +391,9 @@ test('an article whose HTML carries script runs none of it', async ({ page, serv
 test('the crop page without a picture stays on 确定; 重选 gives it one', async ({ page, service }) => {
   await openApp(page, service, '#/pages/set/cutImage/cut')
   const cut = frame(page, 'pages/set/cutImage/cut')
+  // Its heading and the document name it (the page has no system bar to do it).
+  await expect(cut.getByRole('heading', { level: 1 })).toHaveText('裁剪')
+  await expect(page).toHaveTitle('裁剪')
   await cut.getByRole('button', { name: '确定' }).click()
   await pageSettled(page)
   await expectTopPage(page, 'pages/set/cutImage/cut')

@@ -329,3 +329,65 @@ test('controls of the kit carry Chinese names, and tabs point at the list they s
   }
   await expect(top(page).getByRole('tabpanel', { name: '所有练习题' })).toBeVisible()
 })
+
+test('a cart row is deleted by keyboard; the swiped 删除 takes no focus and is not read until swiped in', async ({ page, service }) => {
+  const row = (id: number, title: string) => ({ id, _id: `c${id}`, title, image: `/Uploads/Cover/course/${id}.svg`, price: '10', number: 1, checked: false, invalid: false })
+  await seedStorage(page, { cart: [row(6, '大学英语六级阅读突破'), row(7, '线性代数入门')] })
+  await openApp(page, service, '#/pages/cart/tabbar')
+  const cart = top(page)
+  // What a screen reader gets (Chromium's own tree): one 删除 per row, each naming its course.
+  const cdp = await page.context().newCDPSession(page)
+  type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string } }
+  const read = async () => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] }
+    return nodes.filter((n) => !n.ignored && n.role?.value === 'button' && n.name?.value.includes('删除')).map((n) => n.name!.value)
+  }
+  await expect.poll(read).toEqual(['删除 大学英语六级阅读突破', '删除 线性代数入门'])
+
+  const drop = cart.getByRole('button', { name: '删除 大学英语六级阅读突破' })
+  const seen: string[] = []
+  await expect(drop).toBeAttached()
+  for (let i = 0; i < 40 && !(await drop.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab')
+    seen.push(await page.evaluate(() => document.activeElement?.className ?? ''))
+  }
+  expect(seen.some((name) => name.includes('cart-row__delete'))).toBe(false)
+  // Focused, it shows within its row.
+  const [box, rowBox] = await Promise.all([drop.boundingBox(), cart.getByRole('listitem').first().boundingBox()])
+  expect(box!.width).toBeGreaterThanOrEqual(44)
+  expect(box!.x + box!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width + 0.5)
+  await page.keyboard.press('Enter')
+  await expect(cart.locator('[data-test="cart-row"]')).toHaveCount(1)
+  await expect(cart.getByRole('checkbox', { name: '选中 线性代数入门' })).toBeFocused()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? '[]').map((e: { id: number }) => e.id))).toEqual([7])
+
+  // The last row gone, focus lands on the page's heading.
+  await tabTo(page, cart.getByRole('button', { name: '删除 线性代数入门' }))
+  await page.keyboard.press('Enter')
+  await expect(focused(page)).toHaveRole('heading')
+})
+
+test('the picture preview by keyboard: arrows move between pictures, the position is read, Escape gives focus back', async ({ page, service }) => {
+  await signInAs(page, service)
+  await openApp(page, service, '#/pages/feedback/index')
+  const answered = top(page).getByRole('link').filter({ hasText: '点击查看回复' })
+  await tabTo(page, answered)
+  await page.keyboard.press('Enter')
+  const first = top(page).getByRole('button', { name: '问题截图 1' })
+  await tabTo(page, first)
+  await page.keyboard.press('Enter')
+
+  const preview = page.getByRole('dialog', { name: '图片预览' })
+  await expect(preview).toBeFocused()
+  // Its description is the position, and the position is a live region.
+  await expect(preview).toHaveAccessibleDescription('1 / 2')
+  const position = preview.getByRole('status')
+  await page.keyboard.press('ArrowRight')
+  await expect(position).toHaveText('2 / 2')
+  await expect.poll(() => preview.locator('.van-swipe-item').nth(1).evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0)
+  await page.keyboard.press('ArrowLeft')
+  await expect(position).toHaveText('1 / 2')
+  await page.keyboard.press('Escape')
+  await expect(preview).toBeHidden()
+  await expect(first).toBeFocused()
+})

@@ -54,11 +54,16 @@ test('the speed chosen is kept for the next lesson and the next visit', async ({
 test('at the end of a lesson the next one follows after the notice; cancelling it stays', async ({ page, service, clock }) => {
   await openLessons(page, service)
   const nearEnd = () => video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.5))
-  const notice = detail(page).getByRole('status').filter({ hasText: '秒后播放下一课' })
+  const notice = detail(page).locator('.video-detail__notice').filter({ hasText: '秒后播放下一课' })
+  const said = detail(page).getByRole('status').filter({ hasText: '秒后播放下一课' })
 
   await nearEnd()
   await expect(notice).toHaveText(/5 秒后播放下一课/)
-  await clock.runFor(5000)
+  // The count runs on screen; the live region says it once and stays still.
+  await clock.runFor(2000)
+  await expect(notice).toHaveText(/3 秒后播放下一课/)
+  await expect(said).toHaveText('5 秒后播放下一课')
+  await clock.runFor(3000)
   await expect(current(page)).toHaveText(/^1\.2/)
   await expect(notice).toHaveCount(0)
   await expect.poll(() => playing(page)).toBe(true)

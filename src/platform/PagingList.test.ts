@@ -139,6 +139,8 @@ describe('PagingList', () => {
     await settle()
     await list.scroll(100, 800)
     expect(list.requests).toHaveLength(1)
+    const said = list.wrapper.find('.paging-list__foot [role="status"]')
+    expect(said.text()).toBe('')
 
     await list.scroll(760, 140)
     await list.scroll(800, 100)
@@ -148,6 +150,8 @@ describe('PagingList', () => {
       { num: 2, size: 10 },
     ])
     expect(footText(list.wrapper)).toBe('加载中 ...')
+    // Said through a live region that was there before the text came.
+    expect(said.text()).toBe('加载中 ...')
 
     list.c.endSuccess(6)
     await settle()

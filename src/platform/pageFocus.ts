@@ -32,3 +32,8 @@ export function usePageFocus(frame: Ref<HTMLElement | null>, heading: Ref<HTMLEl
     },
   }
 }
+
+/** Puts focus on the heading of the page holding `inside`, when what had focus there is gone. */
+export function focusPageHeading(inside: Element | null): void {
+  inside?.closest('.page-frame')?.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true })
+}

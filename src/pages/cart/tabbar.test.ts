@@ -5,6 +5,7 @@ import { emitEvent } from '@/platform/events'
 import { fireHook, openPage } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
+import SwipeCell from 'vant/es/swipe-cell'
 import Cart from './tabbar.vue'
 
 vi.mock('@/platform/stack', async (original) => ({
@@ -117,6 +118,12 @@ describe('cart page', () => {
 
   it('swipe "删除" removes that entry from storage and the list; another row right after goes too', async () => {
     const { rows } = await open()
+    // Out of the tab order and unread until its row is swiped open.
+    const inert = () => rows().map((r) => (r.find('.cart-row__delete').element as HTMLElement).hasAttribute('inert'))
+    expect(inert()).toEqual([true, true, true])
+    ;(rows()[0]!.findComponent(SwipeCell).vm as unknown as { open(side: 'right'): void }).open('right')
+    await nextTick()
+    expect(inert()).toEqual([false, true, true])
     await rows()[0]!.find('.cart-row__delete').trigger('click')
     expect(rows()).toHaveLength(2)
     expect(stored().map((e: { id: number }) => e.id)).toEqual([2, 3, 4, 5])

@@ -153,9 +153,13 @@ describe('video page', () => {
         await w.findAll('.video-lesson').find((b) => b.text() === '1-2')!.trigger('click')
         media(w).currentTime = 180
         await w.find('video').trigger('ended')
-        expect(w.find('[role="status"]').text()).toContain('5 秒后播放下一课')
+        const said = w.find('[role="status"]')
+        expect(said.text()).toBe('5 秒后播放下一课')
         await vi.advanceTimersByTimeAsync(2000)
-        expect(w.find('[role="status"]').text()).toContain('3 秒后播放下一课')
+        // The count moves on screen; what is read out stays the same, so it is said once.
+        expect(w.find('.video-detail__notice').text()).toContain('3 秒后播放下一课')
+        expect(said.text()).toBe('5 秒后播放下一课')
+        expect(w.findAll('[role="status"]')).toHaveLength(1)
         await vi.advanceTimersByTimeAsync(3000)
         expect(playing(w)).toBe('/static/video/2-1.mp4')
         expect(w.text()).not.toContain('秒后播放下一课')
