@@ -42,3 +42,9 @@ export function debounce<A extends unknown[]>(action: (...args: A) => void, wait
     },
   })
 }
+
+/** Resolves in a task of its own: what follows lets the browser paint and take input first. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve))
+}
