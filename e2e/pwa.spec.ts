@@ -62,10 +62,10 @@ test.describe('reading offline', () => {
     await openApp(page, service)
     await controlledByWorker(page)
     const seen: Array<[hash: string, path: string, what: string]> = [
-      ['', 'pages/home/tabbar', '.product-item'],
+      ['', 'pages/home/tabbar', '.product-title'],
       [`#/pages/course/detail?id=${course.id}`, 'pages/course/detail', '.course-detail__title'],
       [`#/pages/news/detail?id=${news.id}`, 'pages/news/detail', '.reading-article__title'],
-      ['#/pages/exam/list', 'pages/exam/list', '.product-item'],
+      ['#/pages/exam/list', 'pages/exam/list', '.product-title'],
     ]
     const shown: string[] = []
     for (const [hash, path, what] of seen) {

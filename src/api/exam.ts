@@ -13,7 +13,7 @@ export const examApi = {
   paper: (id: string, options?: CallOptions) => call('/Api/Exam/Exam', { id }, ExamRecord, options),
   /** `form`: the paper's `id`, and question id → the JSON text of its Base64 answers. */
   submit: (form: Record<string, string>, options?: CallOptions) => call('/Api/Exam/submitexam', form, nothing, options),
-  result: (id: string) => call('/Api/Exam/examresult', { id }, ExamRecord),
+  result: (id: string, options?: CallOptions) => call('/Api/Exam/examresult', { id }, ExamRecord, options),
   /** `current`: 0 all, 1 marked, 2 not yet marked. */
   mine: (fields: ListFields) => call('/Api/exam/getmyexam', { ...fields }, listOf(ExamAttempt)),
 }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest'
-import { formatDate, price } from './filters'
+import { coursePrice, formatDate, money, price } from './filters'
 
 // Expectations are written for the phone's zone, UTC+8 with no summer time.
 vi.stubEnv('TZ', 'Asia/Shanghai')
@@ -59,5 +59,30 @@ describe('price', () => {
     [Number.POSITIVE_INFINITY, 2, '0.00'],
   ])('%j with %i decimals → %s', (amount, decimals, shown) => {
     expect(price(amount, decimals)).toBe(shown)
+  })
+})
+
+describe('money and coursePrice', () => {
+  it.each<[unknown, string, string]>([
+    // amount, money, coursePrice
+    [19.9, '￥19.90', '￥19.90'],
+    ['199.00', '￥199.00', '￥199.00'],
+    [' 10 ', '￥10.00', '￥10.00'],
+    [1.005, '￥1.01', '￥1.01'],
+    [0, '￥0.00', '免费'],
+    ['0.00', '￥0.00', '免费'],
+    [undefined, '', ''],
+    [null, '', ''],
+    ['', '', ''],
+    ['免费', '', ''],
+    [Number.NaN, '', ''],
+    [-5, '￥-5.00', ''],
+    [{}, '', ''],
+  ])('%j → %j, a course %j', (amount, shown, course) => {
+    expect([money(amount), coursePrice(amount)]).toEqual([shown, course])
+  })
+
+  it('gives the text asked for when there is no amount', () => {
+    expect([money(undefined, '￥0.00'), money('abc', '—'), money(3, '—')]).toEqual(['￥0.00', '—', '￥3.00'])
   })
 })

@@ -54,6 +54,33 @@ export function price(amount: number | string | null | undefined, decimals = 2):
   return roundDecimal(Number.isFinite(value) ? value : 0, places)
 }
 
+/** The one currency sign of every amount the app shows. */
+export const CURRENCY = '￥'
+
+/** A number or a numeric text as a number; absent, empty or not a number gives undefined. */
+export function amountOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const number = Number(value.trim())
+  return Number.isFinite(number) ? number : undefined
+}
+
+/**
+ * An amount as every view shows one: the sign and two decimals ("￥19.90"). Without an amount
+ * (absent, empty, not a number) it gives `none`, so a view leaves the amount out.
+ */
+export function money(amount: unknown, none = ''): string {
+  const value = amountOf(amount)
+  return value === undefined ? none : `${CURRENCY}${price(value, 2)}`
+}
+
+/** A course's price on a card or a row: "免费" at 0, the amount above it, nothing without a price. */
+export function coursePrice(amount: unknown): string {
+  const value = amountOf(amount)
+  if (value === undefined || value < 0) return ''
+  return value === 0 ? '免费' : money(value)
+}
+
 function roundDecimal(value: number, places: number): string {
   // toExponential() without digits gives the shortest text that reads back as the same number.
   const [mantissa = '0', exp = '0'] = Math.abs(value).toExponential().split('e')

@@ -20,23 +20,25 @@ const show = (list: ListRecord[], listType: ListType, variant: Variant) =>
   mount(ProductList, { props: { list, listType, variant } })
 
 describe('productList', () => {
-  it.each([
-    // price, grid shows "免费", lines show "免费"
-    ['0.00', true, false],
-    [0, true, true],
-    ['0', true, false],
-    [undefined, false, true],
-    ['', false, true],
-    ['99.00', false, false],
-    [12, false, false],
-  ])('course variant with price %j: grid %s, lines %s', (price, inGrid, inLines) => {
-    const course = { id: 1, title: 'A', price, loaded: true }
-    expect(show([course], 'column', 'course').find('.product-tag').exists()).toBe(inGrid)
-    expect(show([course], 'row', 'course').find('.product-tag').exists()).toBe(inLines)
+  it.each<[string, Partial<ListRecord>, string]>([
+    ['a paid course', { price: '199.00', teacher: '王建国', lesson_count: 48 }, 'A王建国 · 48课时￥199.00'],
+    ['a free one, price as text', { price: '0.00', teacher: '陈晓梅', lesson_count: '24' }, 'A陈晓梅 · 24课时免费'],
+    ['a free one, price as number', { price: 0 }, 'A免费'],
+    ['no teacher', { price: 19.9, lesson_count: 3 }, 'A3课时￥19.90'],
+    ['no lesson count, or none to count', { price: 12, teacher: '刘思远', lesson_count: 0 }, 'A刘思远￥12.00'],
+    ['nothing but the title', {}, 'A'],
+    ['odd fields', { price: '面议', teacher: 7, lesson_count: 'many' }, 'A'],
+  ])('course variant, %s: the same facts in both layouts, missing ones left out', (_, fields, shown) => {
+    const course = { id: 1, title: 'A', loaded: true, ...fields }
+    for (const layout of ['column', 'row'] as const) {
+      const item = show([course], layout, 'course').find('.product-text')
+      expect(item.text().replace(/\s+/g, '')).toBe(shown.replace(/\s+/g, ''))
+      expect(item.html()).not.toMatch(/undefined|null|NaN/)
+      expect(item.findAll('p').every((line) => line.text() !== '')).toBe(true)
+    }
   })
 
   it.each([
-    ['plain', 'pages/course/detail'],
     ['course', 'pages/course/detail'],
     ['video', 'pages/video/detail'],
     ['news', 'pages/news/detail'],
@@ -57,14 +59,15 @@ describe('productList', () => {
     expect(openPage).not.toHaveBeenCalled()
   })
 
-  it('dated variants write the date; the exam list only in the grid', () => {
+  it('dated variants write the date in both layouts, and leave the line out without one', () => {
     const stamp = new Date(2026, 2, 1, 9, 5).getTime() / 1000
     const video = show([{ id: 1, title: 'v', createtime: stamp }], 'row', 'video')
     expect(video.text()).toContain('免费试听')
     expect(video.text()).toContain('日期：2026-03-01 09:05')
-    expect(show([{ id: 1, name: '卷一', createdTime: stamp }], 'column', 'exam').text()).toContain('日期：2026-03-01 09:05')
-    const examRow = show([{ id: 1, name: '卷一', createdTime: stamp }], 'row', 'exam')
-    expect(examRow.text()).toBe('卷一')
+    for (const layout of ['column', 'row'] as const) {
+      expect(show([{ id: 1, name: '卷一', createdTime: stamp }], layout, 'exam').text()).toBe('卷一日期：2026-03-01 09:05')
+      expect(show([{ id: 1, name: '卷二' }], layout, 'exam').text()).toBe('卷二')
+    }
   })
 
   it.each([
@@ -89,7 +92,7 @@ describe('productList', () => {
   it('a picture of a record not yet loaded fades in 100 ms after it has loaded', async () => {
     vi.useFakeTimers()
     // Pages hand over records they hold in reactive state.
-    const w = show(reactive([{ id: 1, title: 'a', image: 'a.png' }]), 'column', 'plain')
+    const w = show(reactive([{ id: 1, title: 'a', image: 'a.png' }]), 'column', 'course')
     expect(w.find('.product-picture').classes()).not.toContain('is-loaded')
     await w.find('img').trigger('load')
     await vi.advanceTimersByTimeAsync(99)

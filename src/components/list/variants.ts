@@ -7,9 +7,8 @@ import CourseText from './CourseText.vue'
 import DatedText from './DatedText.vue'
 import GoodsText from './GoodsText.vue'
 import RecordText from './RecordText.vue'
-import TitleText from './TitleText.vue'
 
-export type Variant = 'plain' | 'course' | 'video' | 'news' | 'document' | 'exam' | 'record' | 'orderGoods'
+export type Variant = 'course' | 'video' | 'news' | 'document' | 'exam' | 'record' | 'orderGoods'
 
 export interface VariantDef {
   text: Component
@@ -24,7 +23,6 @@ export interface VariantDef {
 }
 
 export const variants: Record<Variant, VariantDef> = {
-  plain: { text: TitleText, detail: 'pages/course/detail' },
   course: { text: CourseText, detail: 'pages/course/detail' },
   video: {
     text: DatedText,
@@ -33,11 +31,7 @@ export const variants: Record<Variant, VariantDef> = {
   },
   news: { text: DatedText, props: { titleKey: 'title', dateKey: 'createtime' }, detail: 'pages/news/detail' },
   document: { text: DatedText, props: { titleKey: 'title', dateKey: 'createtime' }, detail: 'pages/wenku/detail' },
-  exam: {
-    text: DatedText,
-    props: { titleKey: 'name', dateKey: 'createdTime', dateIn: ['column'] },
-    detail: 'pages/exam/detail',
-  },
+  exam: { text: DatedText, props: { titleKey: 'name', dateKey: 'createdTime' }, detail: 'pages/exam/detail' },
   record: { text: RecordText, picture: ['column'] },
   orderGoods: { text: GoodsText, layout: 'row' },
 }

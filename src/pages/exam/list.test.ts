@@ -28,7 +28,7 @@ describe('exam list', () => {
       { callbackQuery: 'myCallback', token: '', page: '1', pagesize: '10', keyword: '数学', sort: 'sort' },
     ])
     expect(wrapper.find('.product-list').classes()).toContain('is-row')
-    expect(wrapper.findAll('.product-item').map((i) => i.text())).toEqual(['试卷1', '试卷2', '试卷3'])
+    expect(wrapper.findAll('.product-item').map((i) => i.text())).toEqual(['试卷1', '试卷2', '试卷3'].map((name) => `${name}日期：2026-01-01 00:00`))
     expect(wrapper.find('.paging-list__foot').text()).toBe('')
     expect(wrapper.text()).toContain('数学')
   })

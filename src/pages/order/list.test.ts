@@ -5,10 +5,10 @@ import { mountPage } from '@/test/page'
 import type { OrderRecord } from '@/types/records'
 import OrderList from './list.vue'
 
-const line = (title: string) => ({ image: `/${title}.png`, title, price: '9.90', num: 1 })
+const line = (title: string) => ({ image: `/${title}.png`, title, price: 9.9, num: 1 })
 const orders: OrderRecord[] = [
   { id: 1, orderid: 'NO1', status: '1', status_text: '未付款', create_time: 1767225600, orderlist: [line('甲')], pricetotal: '9.90' },
-  { id: 2, orderid: 'NO2', status: '6', status_text: '已取消', create_time: 1767225600, orderlist: [line('乙'), line('丙'), line('丁')], pricetotal: '29.70' },
+  { id: 2, orderid: 'NO2', status: '6', status_text: '已取消', create_time: 1767225600, orderlist: [line('乙'), line('丙'), line('丁')], pricetotal: '29.7' },
   { id: 3, orderid: 'NO3', status: '2', status_text: '已付款', create_time: 1767225600, orderlist: [line('戊')], pricetotal: '9.90' },
 ]
 let replies: string[] = []
@@ -40,6 +40,7 @@ describe('order list', () => {
     const wrapper = await open()
     const cards = wrapper.findAll('[data-test="order-card"]')
     expect(cards[0]!.find('.order-line__title').text()).toBe('甲')
+    expect(cards[0]!.find('.order-line__foot').text()).toBe('￥9.90x1')
     expect(cards[0]!.find('.order-card__head').text()).toContain('2026-01-01')
     expect(cards[1]!.findAll('[data-test="picture-strip"] img')).toHaveLength(3)
     expect(cards[1]!.find('.order-line__title').exists()).toBe(false)

@@ -19,11 +19,11 @@ const open = (data?: string) => mountPage(Pay, { path: 'pages/wallet/pay', query
 
 describe('payment page', () => {
   it.each([
-    [JSON.stringify({ sourcePage: 'orderList', orderid: 'NO1', price: 12.5 }), '12.50'],
-    [JSON.stringify({ sourcePage: 'createOrder', orderid: 'NO2', price: '19.9', more: 1 }), '19.90'],
-    ['not json', '0.00'],
-    ['[1,2]', '0.00'],
-    [undefined, '0.00'],
+    [JSON.stringify({ sourcePage: 'orderList', orderid: 'NO1', price: 12.5 }), '￥12.50'],
+    [JSON.stringify({ sourcePage: 'createOrder', orderid: 'NO2', price: '19.9', more: 1 }), '￥19.90'],
+    ['not json', '￥0.00'],
+    ['[1,2]', '￥0.00'],
+    [undefined, '￥0.00'],
   ])('hand-over %s shows the amount %s', (data, shown) => {
     expect(open(data).find('[data-test="pay-price"]').text()).toBe(shown)
   })

@@ -45,11 +45,16 @@ export function positionOf(record: ExamRecord | null | undefined, id: unknown): 
   return undefined
 }
 
+const listedIds = (record: ExamRecord | null | undefined): string[] => kinds(record).flatMap((kind) => idList(record, kind) ?? [])
+
 /** Position (from 1, 0 when absent) and total of a question among all the paper's listed ids. */
 export function progressOf(record: ExamRecord | null | undefined, id: unknown): [number, number] {
-  const all = kinds(record).flatMap((kind) => idList(record, kind) ?? [])
+  const all = listedIds(record)
   return [all.findIndex((each) => sameId(each, id)) + 1, all.length]
 }
+
+/** How many questions the walk counts (a material question once), as its progress does. */
+export const questionCount = (record: ExamRecord | null | undefined): number => listedIds(record).length
 
 // Sections of an unknown kind or without questions are passed over: they hold nothing to show and
 // would otherwise stop the walk there.
