@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { build } from 'vite'
-import { expect, openApp, test, type Service } from './fixtures'
+import { expect, openApp, signInAs, test, type Service } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -90,6 +90,43 @@ test.describe('reading offline', () => {
     await context.setOffline(false)
     await expect(frame(page, 'pages/home/tabbar').getByText(KEPT_NOTE)).toHaveCount(0)
     await expect(frame(page, 'pages/home/tabbar').locator('.product-item')).toHaveCount(hotCourses)
+  })
+
+  test('a course\'s lessons, a document\'s comments, the class teacher and the teachers open again offline', async ({ page, service, context }) => {
+    const course = first<{ id: number }>(service, 'SELECT c.course_id AS id FROM chapters c JOIN lessons l ON l.chapter_id = c.id ORDER BY c.course_id LIMIT 1')
+    const doc = first<{ id: number }>(service, "SELECT row_id AS id FROM comments WHERE module = 'Wenku' ORDER BY row_id LIMIT 1")
+    await signInAs(page, service)
+    await openApp(page, service)
+    await controlledByWorker(page)
+    // [address, page, what it shows, whether the service answered it]
+    const seen: Array<[hash: string, path: string, what: string, read: boolean]> = [
+      [`#/pages/video/detail?id=${course.id}`, 'pages/video/detail', '.video-lesson', true],
+      [`#/pages/wenku/detail?id=${doc.id}`, 'pages/wenku/detail', '.rating-item__text', true],
+      ['#/pages/user/teacher', 'pages/user/teacher', '.class-teacher__name', true],
+      ['#/pages/home/company', 'pages/home/company', '.m-products__item', false],
+      ['#/pages/home/teacher?id=1', 'pages/home/teacher', '.teacher-profile__name', false],
+    ]
+    // Each address is a load of its own, not a step inside the running app.
+    const load = async (hash: string) => {
+      await page.goto('about:blank')
+      await openApp(page, service, hash)
+    }
+    const shown: string[][] = []
+    for (const [hash, path, what] of seen) {
+      await load(hash)
+      await expect(frame(page, path).locator(what).first()).not.toBeEmpty()
+      shown.push(await frame(page, path).locator(what).allInnerTexts())
+    }
+
+    await context.setOffline(true)
+    for (const [i, [hash, path, what, read]] of seen.entries()) {
+      await load(hash)
+      await expect(frame(page, path).locator(what)).toHaveText(shown[i]!)
+      await expect(frame(page, path).getByRole('status').filter({ hasText: KEPT_NOTE })).toHaveCount(read ? 1 : 0)
+    }
+    // The teachers' pictures were kept with the page.
+    await expect(frame(page, 'pages/home/teacher').locator('.teacher-profile__picture')).toHaveJSProperty('complete', true)
+    expect(await frame(page, 'pages/home/teacher').locator('.teacher-profile__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   })
 
   test('a page never seen shows the offline state with 重试, not a spinner, and loads once online', async ({ page, service, context }) => {
@@ -188,4 +225,24 @@ test.describe('a new build under the running app', () => {
     await expect(page.locator('[data-page="pages/course/tabbar"] .product-picture').first()).toBeVisible()
     expect(await buildMark(page)).toBeUndefined()
   })
+
+  for (const [label, hash, path] of [
+    ['another tab', '#/pages/course/tabbar', 'pages/course/tabbar'],
+    ['a page above the tabs', '#/pages/news/list', 'pages/news/list'],
+  ] as const) {
+    test(`entered by a link to ${label}, a new build is offered on that page, once, and 刷新 runs it there`, async ({ page, service, distDir }) => {
+      await openApp(page, service, hash)
+      await controlledByWorker(page)
+      deploy(distDir)
+      await page.reload()
+      const prompt = page.getByRole('dialog', { name: '新版本已就绪' })
+      await expect(prompt).toBeVisible()
+      await expect(prompt).toHaveCount(1)
+      await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+      await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: '刷新' }).click()])
+      expect(await buildMark(page)).toBe('next')
+      await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+      await expect(prompt).toHaveCount(0)
+    })
+  }
 })

@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_ERROR_TEXT, RequestError } from '@/common/request'
 import { toast } from '@/platform/ui'
-import { fakeService } from '@/test/service'
+import { fakeService, noNetwork } from '@/test/service'
 import { BAD_ANSWER_TEXT, call, MALFORMED } from './call'
 
 const Item = v.object({ id: v.number(), title: v.optional(v.string()) })
@@ -45,8 +45,8 @@ describe('call', () => {
   })
 
   it.each([
-    ['no connection', () => fakeService(() => Promise.reject(new TypeError('Failed to fetch')))],
-    ['an answer that is no JSON', () => vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>oops</html>')))],
+    ['no connection', () => fakeService(noNetwork)],
+    ['an answer that is no JSON', () => fakeService(() => new Response('<html>oops</html>'))],
   ])('%s: tells the learner once and fails with a RequestError; a quiet call only fails', async (_case, serve) => {
     serve()
     await expect(call('/Api/X/y', undefined, Item)).rejects.toBeInstanceOf(RequestError)

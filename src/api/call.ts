@@ -61,7 +61,7 @@ export async function call<S extends v.GenericSchema>(
 
 /** A GET to the service's web host (outside the API client: no token, no form), answered by an envelope. */
 export async function getFromWebHost<S extends v.GenericSchema>(path: string, query: Record<string, string>, schema: S): Promise<Reply<v.InferOutput<S>>> {
-  const answer = await told(getEnvelope(`${getWebHost()}${path}?${new URLSearchParams(query)}`))
+  const answer = await told(getEnvelope(getWebHost(), path, query))
   return decodeReply(path, answer, schema, 'data')
 }
 

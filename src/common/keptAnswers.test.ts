@@ -18,6 +18,11 @@ describe('the key of a read', () => {
     ['a listed read', '/Api/Course/lists', true],
     ['in another letter case, with ".html"', '/api/course/LISTS.html', true],
     ['my exams', '/Api/exam/getmyexam', true],
+    ['the comments under an item', '/api/comment/lists', true],
+    ['an attempt\'s result', '/Api/Exam/examresult', true],
+    ['the class teacher', '/Api/User/getTeacher', true],
+    // Its refusal codes carry the answer, and refusals are never kept.
+    ['whether a paper was taken', '/Api/Exam/checkExam', false],
     ['a write', '/Api/Comment/add', false],
     ['the attempt paper', '/Api/Exam/Exam', false],
     ['the sign-in', '/Api/User/Login.html', false],

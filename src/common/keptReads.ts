@@ -9,6 +9,7 @@ const READS = new Set(
     '/Api/Home/lists',
     '/Api/Course/lists',
     '/Api/Course/Detail',
+    '/api/comment/lists',
     '/Api/Video/lists',
     '/Api/News/lists',
     '/Api/News/Detail',
@@ -17,10 +18,12 @@ const READS = new Set(
     '/Api/About/Detail',
     '/Api/Exam/lists',
     '/Api/Exam/Detail',
+    '/Api/Exam/examresult',
     '/Api/Course/mycourse',
     '/Api/Course/get_record',
     '/Api/exam/getmyexam',
     '/Api/Order/getorders',
+    '/Api/User/getTeacher',
   ].map(normalPath),
 )
 

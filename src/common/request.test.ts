@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { modal } from '@/platform/ui'
 import { openPage } from '@/platform/stack'
 import { useStore } from '@/store'
+import { fakeService, noNetwork, replyNow, type FakeService, type Reply } from '@/test/service'
 import { getApi } from './settings'
-import { isOk, request, RequestError } from './request'
+import { getEnvelope, isOk, request, RequestError } from './request'
 
 // Answers are kept when the app is idle: here at once.
 vi.mock('@/platform/codeLoading', async (original) => ({
@@ -16,25 +17,25 @@ vi.mock('@/platform/stack', async (original) => ({
   openPage: vi.fn(async () => true),
 }))
 
-let answer: () => Promise<Response>
-const fetchMock = vi.fn((_url: string, _init: RequestInit) => answer())
+/** What the service answers every call, as the case sets it. */
+let answer: Reply
+let service: FakeService
 
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(modal).mockResolvedValue(true)
-  answer = async () => new Response('{"code":0,"message":"ok","data":{"id":1}}')
-  vi.stubGlobal('fetch', fetchMock)
+  answer = { code: 0, message: 'ok', data: { id: 1 } }
+  const now = replyNow(() => answer)
+  service = fakeService((call) => now(call.fields, call))
 })
 afterEach(() => {
-  fetchMock.mockClear()
   vi.mocked(openPage).mockClear()
   localStorage.clear()
 })
 
 function sent() {
-  const [url, init] = fetchMock.mock.calls[0]!
-  const headers = new Headers(init.headers)
-  return { url, method: init.method, body: String(init.body), contentType: headers.get('content-type'), token: headers.get('token') }
+  const { url, method, body, headers } = service.calls[0]!
+  return { url, method, body, contentType: headers.get('content-type'), token: headers.get('token') }
 }
 
 describe('request: what is sent', () => {
@@ -92,7 +93,7 @@ describe('request: what is sent', () => {
 
 describe('request: what comes back', () => {
   it('any JSON envelope completes, whatever the HTTP status', async () => {
-    answer = async () => new Response('{"code":1,"message":"服务繁忙"}', { status: 500 })
+    answer = () => new Response('{"code":1,"message":"服务繁忙"}', { status: 500 })
     const envelope = await request('/Api/X/y')
     expect(envelope).toEqual({ code: 1, message: '服务繁忙' })
     expect(isOk(envelope)).toBe(false)
@@ -104,12 +105,12 @@ describe('request: what comes back', () => {
     ['JSON that is no envelope', '[1,2]'],
     ['JSON null', 'null'],
   ])('%s fails with a decode error', async (_label, body) => {
-    answer = async () => new Response(body, { status: 200 })
+    answer = () => new Response(body, { status: 200 })
     await expect(request('/Api/X/y')).rejects.toMatchObject({ name: 'RequestError', kind: 'decode' })
   })
 
   it('a transport failure fails with a transport error', async () => {
-    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    answer = noNetwork
     const error = await request('/Api/X/y').catch((e: unknown) => e)
     expect(error).toBeInstanceOf(RequestError)
     expect(error).toMatchObject({ kind: 'transport' })
@@ -138,7 +139,7 @@ describe('request: a sign-in the service no longer accepts', () => {
     ['msg, as the order actions word it', { code: 1, msg: '请先登录' }],
   ])('signs out once and offers the sign-in when the refusal says so in %s', async (_case, refusal) => {
     const store = signIn()
-    answer = async () => new Response(JSON.stringify(refusal))
+    answer = refusal
     const envelopes = await Promise.all([request('/Api/Course/mycourse'), request('/Api/exam/getmyexam')])
     expect(envelopes).toEqual([refusal, refusal])
     expect(store.hasLogin).toBe(false)
@@ -152,14 +153,14 @@ describe('request: a sign-in the service no longer accepts', () => {
     ['success that mentions it', { code: 0, message: '请先登录' }],
   ])('keeps the sign-in on %s', async (_case, envelope) => {
     const store = signIn()
-    answer = async () => new Response(JSON.stringify(envelope))
+    answer = envelope
     await request('/Api/X/y')
     expect(store.token).toBe('tok-9')
     expect(modal).not.toHaveBeenCalled()
   })
 
   it('offers nothing when nobody was signed in, or someone signed in again meanwhile', async () => {
-    answer = async () => new Response('{"code":1,"message":"请先登录"}')
+    answer = { code: 1, message: '请先登录' }
     await request('/Api/Course/mycourse')
     const store = useStore()
     store.setToken({ token: 'tok-old' })
@@ -172,10 +173,8 @@ describe('request: a sign-in the service no longer accepts', () => {
 })
 
 describe('request: reading without network', () => {
-  const offline = async () => {
-    throw new TypeError('Failed to fetch')
-  }
-  const kept = (data: unknown) => async () => new Response(JSON.stringify({ code: 0, message: '', data }))
+  const offline = noNetwork
+  const kept = (data: unknown) => ({ code: 0, message: '', data })
   // The kept copy is written a few steps after the answer.
   const written = () => new Promise((r) => setTimeout(r, 20))
   const signInAs = (id: number, token: string) => {
@@ -204,10 +203,22 @@ describe('request: reading without network', () => {
     await expect(request(path, '', fields)).rejects.toMatchObject({ kind: 'transport' })
   })
 
+  it('a read of the web host is kept too, and answers whoever is signed in: it is nobody\'s own', async () => {
+    signInAs(7, 'tok-7')
+    answer = kept({ id: 3, chapters: [{ title: '第一章' }] })
+    await getEnvelope('https://school.example', '/Api/Course/Detail', { id: '3' })
+    expect(service.calls[0]).toMatchObject({ method: 'GET', url: 'https://school.example/Api/Course/Detail?id=3' })
+    await written()
+    answer = offline
+    signInAs(8, 'tok-8')
+    expect((await getEnvelope('https://school.example', '/Api/Course/Detail', { id: '3' })).data).toEqual({ id: 3, chapters: [{ title: '第一章' }] })
+    await expect(getEnvelope('https://school.example', '/Api/Course/Detail', { id: '4' })).rejects.toMatchObject({ kind: 'transport' })
+  })
+
   it('a refusal is not kept over what was read before', async () => {
     answer = kept({ title: '旧' })
     await request('/Api/News/Detail', '', { id: 3 })
-    answer = async () => new Response(JSON.stringify({ code: 1, message: '维护中' }))
+    answer = { code: 1, message: '维护中' }
     await request('/Api/News/Detail', '', { id: 3 })
     await written()
     answer = offline

@@ -2,7 +2,7 @@
 // the sign-in token in a header and in the body; the answer body is decoded here, whatever the
 // HTTP status.
 import { lazyCode, whenIdle } from '@/platform/codeLoading'
-import { httpRequest } from '@/platform/http'
+import { httpRequest, type HttpAnswer } from '@/platform/http'
 import { onEvent } from '@/platform/events'
 import { noteFailedRead, noteFreshAnswer, noteKeptAnswer } from '@/platform/network'
 import { topPage } from '@/platform/stack'
@@ -49,13 +49,37 @@ onEvent(SIGNED_OUT_EVENT, () => void keptAnswers().then((kept) => kept.forgetLea
 export async function request(path: string, _action?: string, data?: Fields): Promise<Envelope> {
   const token = useStore().token
   const whose = learner(token)
-  const key = whose === undefined ? undefined : keptKey(path, data, whose)
+  const envelope = await readThrough(
+    whose === undefined ? undefined : keptKey(path, data, whose),
+    () => {
+      const { url, options } = apiForm(path, data, token)
+      return httpRequest(url, options)
+    },
+    // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
+    () => learner(useStore().token) === whose,
+  )
+  if (token && isSignInRefusal(envelope)) signInLost(token)
+  return envelope
+}
+
+/**
+ * A GET outside the API client (no token, no form) whose answer is an envelope all the same. What
+ * it reads is nobody's own, so a listed read is kept for whoever is signed in.
+ */
+export function getEnvelope(host: string, path: string, query: Record<string, string>): Promise<Envelope> {
+  return readThrough(keptKey(path, query, ''), () => httpRequest(`${host}${path}?${new URLSearchParams(query)}`), () => true)
+}
+
+/**
+ * Sends a call and decodes its envelope. A listed read (one with a key) is kept once granted, while
+ * `mayKeep` holds, and answers from the device when the network is gone.
+ */
+async function readThrough(key: string | undefined, send: () => Promise<HttpAnswer>, mayKeep: () => boolean): Promise<Envelope> {
   // Pages make their reads while on top (on load, on show, on a tap): that page is told.
   const caller = key ? topPage() : undefined
   let answer
   try {
-    const { url, options } = apiForm(path, data, token)
-    answer = await httpRequest(url, options)
+    answer = await send()
   } catch (err) {
     // No network: a read seen before answers from the device.
     const kept = key ? await keptAnswers().then((store) => store.find(key)).catch(() => undefined) : undefined
@@ -64,28 +88,15 @@ export async function request(path: string, _action?: string, data?: Fields): Pr
     throw new RequestError('transport', (err as Error).message, err)
   }
   const envelope = readEnvelope(answer.text)
-  if (token && isSignInRefusal(envelope)) signInLost(token)
   if (key) {
     if (caller) noteFreshAnswer(caller)
-    // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
-    if (isOk(envelope) && learner(useStore().token) === whose) {
+    if (isOk(envelope) && mayKeep()) {
       // Copied now: the caller goes on to use (and may change) the answer before the app is idle.
       const copy = structuredClone(envelope)
       whenIdle(() => void keptAnswers().then((store) => store.keep(key, copy)).catch(() => {}))
     }
   }
   return envelope
-}
-
-/** A GET outside the API client (no token, no form) whose answer is an envelope all the same. */
-export async function getEnvelope(url: string): Promise<Envelope> {
-  let answer
-  try {
-    answer = await httpRequest(url)
-  } catch (err) {
-    throw new RequestError('transport', (err as Error).message, err)
-  }
-  return readEnvelope(answer.text)
 }
 
 function readEnvelope(text: string): Envelope {

@@ -4,6 +4,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { openPage, switchTab } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
+import { fakeService, heldReply, noNetwork, replyNow, type Reply } from '@/test/service'
 import { usePage, type Page } from './usePage'
 import { NETWORK_ERROR_TEXT } from './request'
 import { call, nothing } from '@/api/call'
@@ -14,8 +15,7 @@ vi.mock('@/platform/stack', async (original) => ({
   switchTab: vi.fn(async () => true),
 }))
 
-let answer: () => Promise<Response>
-const fetchMock = vi.fn(() => answer())
+let answer: Reply
 
 /** A tiny page that hands out its common operations. */
 function mountOps(signedIn = false): Page {
@@ -31,35 +31,29 @@ function mountOps(signedIn = false): Page {
   return page!
 }
 
-/** A reply that waits until `release` is called. */
-function heldReply(body: string) {
-  let release = () => {}
-  answer = () => new Promise((resolve) => (release = () => resolve(new Response(body))))
-  return () => release()
-}
-
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.stubGlobal('fetch', fetchMock)
-  answer = async () => new Response('{"code":0,"message":"ok"}')
+  answer = { code: 0, message: 'ok' }
+  fakeService({ '/Api/X/y': replyNow(() => answer) })
 })
 
 describe('withLoading', () => {
   it('raises isLoading from the call until the answer; a refusal lifts it too', async () => {
     const page = mountOps()
-    const release = heldReply('{"code":1,"message":"参数错误"}')
+    const held = heldReply()
+    answer = held.reply
     const reply = page.withLoading(call('/Api/X/y', {}, nothing))
     expect(page.isLoading.value).toBe(true)
     await flushPromises()
     expect(page.isLoading.value).toBe(true)
-    release()
+    held.release({ code: 1, message: '参数错误' })
     expect(await reply).toMatchObject({ ok: false, code: 1, message: '参数错误' })
     expect(page.isLoading.value).toBe(false)
   })
 
   it.each([
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'transport'],
-    ['an HTML answer', async () => new Response('<html>502</html>'), 'decode'],
+    ['a transport failure', noNetwork, 'transport'],
+    ['an HTML answer', () => new Response('<html>502</html>'), 'decode'],
   ])('%s tells the learner once, lifts the cover and rejects', async (_label, reply, kind) => {
     const page = mountOps()
     answer = reply

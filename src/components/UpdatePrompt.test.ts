@@ -4,6 +4,7 @@ import { applyNewBuild, newBuildReady } from '@/platform/appUpdate'
 import { setInstaller } from '@/platform/device'
 import { systemInfo } from '@/platform/systemInfo'
 import { showLoading, toast } from '@/platform/ui'
+import { fakeService, type Call, type FakeService } from '@/test/service'
 import UpdatePrompt from './UpdatePrompt.vue'
 import { checkForUpdate, resetUpdateCheck } from './updateCheck'
 
@@ -16,20 +17,13 @@ const offer = (extra = {}) => ({
 })
 
 const closeLoading = vi.fn()
-let checks: URL[]
-let download: (url: string) => Promise<Response>
+let service: FakeService
+let download: (call: Call) => Promise<Response>
+const checks = () => service.calls.filter((call) => call.url.startsWith(CHECK))
 
+/** The web host: the check's answer (a text as it is), and the package's download. */
 function serve(answer: unknown) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      if (url.startsWith(CHECK)) {
-        checks.push(new URL(url))
-        return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer))
-      }
-      return download(url)
-    }),
-  )
+  service = fakeService((call) => (call.url.startsWith(CHECK) ? (typeof answer === 'string' ? new Response(answer) : answer) : download(call)))
 }
 
 /** A run of the app: the home tab's check, then the prompt showing what it found. */
@@ -44,7 +38,6 @@ async function mountPrompt(h5preview = true) {
 const installer = { install: vi.fn(async () => {}), restart: vi.fn() }
 
 beforeEach(() => {
-  checks = []
   systemInfo.platform = 'android'
   setInstaller(installer)
   vi.mocked(showLoading).mockReturnValue({ close: closeLoading })
@@ -60,8 +53,8 @@ describe('the update check', () => {
   it('sends one GET with its fields: version 1.0.4 and an empty name on a first check', async () => {
     serve({ code: 100, data: { update_flag: 0 } })
     await mountPrompt()
-    expect(checks).toHaveLength(1)
-    expect(Object.fromEntries(checks[0]!.searchParams)).toEqual({
+    expect(checks().map((call) => call.method)).toEqual(['GET'])
+    expect(checks()[0]!.fields).toEqual({
       method: 'upgrade',
       version: '1.0.4',
       name: '',
@@ -78,7 +71,7 @@ describe('the update check', () => {
   it('checks nothing with h5preview off', async () => {
     serve(offer())
     await mountPrompt(false)
-    expect(checks).toHaveLength(0)
+    expect(checks()).toHaveLength(0)
   })
 
   it.each([
@@ -146,12 +139,7 @@ describe('the update check', () => {
 
   it('breaking off a download clears update_flag, keeps the dialog and reports no failure', async () => {
     serve(offer())
-    download = (url) =>
-      new Promise((_resolve, reject) => {
-        void url
-        const signal = (vi.mocked(fetch).mock.calls.at(-1)![1] as RequestInit).signal!
-        signal.addEventListener('abort', () => reject(signal.reason))
-      })
+    download = ({ signal }) => new Promise((_resolve, reject) => signal!.addEventListener('abort', () => reject(signal!.reason)))
     const w = await mountPrompt()
     await w.find('.update-prompt__button.primary').trigger('click')
     expect(w.text()).toContain('正在下载')

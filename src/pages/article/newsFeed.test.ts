@@ -1,32 +1,33 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { newsFeed, siteUrl } from '@/common/settings'
+import { fakeService, inTurn, type Reply } from '@/test/service'
 import { useNewsPage } from './newsFeed'
 
 const article = (id: number) => ({ id, post_id: 9000 + id, title: `t${id}`, author_name: 'a', cover: '/c.jpg', published_at: '2024-05-10 11:00:00', comments_count: 1 })
 
-let asked: URLSearchParams[] = []
-let answers: Array<() => Response> = []
+const FEED = new URL(siteUrl(newsFeed.list), location.href).pathname
+/** The feed's answers in turn; once they are used up, an empty list. */
+let answers: Reply[]
+let asked: () => Array<Record<string, string>>
 
 beforeEach(() => {
-  asked = []
   answers = []
-  vi.stubGlobal('fetch', async (url: string) => {
-    asked.push(new URL(url).searchParams)
-    return (answers.shift() ?? (() => new Response('[]')))()
-  })
+  const service = fakeService({ [FEED]: inTurn(answers, []) })
+  asked = () => service.sentTo(FEED)
 })
 
-const list = (...ids: number[]) => () => new Response(JSON.stringify(ids.map(article)))
+const list = (...ids: number[]) => ids.map(article)
 
 describe('a tab of the article channel', () => {
   it('asks the feed for its column from minId, and pages on from the last article', async () => {
     const tab = useNewsPage(() => 23)
     answers.push(list(50, 49, 48), list(47))
     await tab.loadData()
-    expect(Object.fromEntries(asked[0]!)).toMatchObject({ columnId: '23', minId: '0', pageSize: '10', column: 'id,post_id,title,author_name,cover,published_at,comments_count' })
-    expect(asked[0]!.get('time')).toMatch(/^\d{13}$/)
+    expect(asked()[0]).toMatchObject({ columnId: '23', minId: '0', pageSize: '10', column: 'id,post_id,title,author_name,cover,published_at,comments_count' })
+    expect(asked()[0]!.time).toMatch(/^\d{13}$/)
     expect(tab.minId.value).toBe(48)
     await tab.loadData()
-    expect(asked[1]!.get('minId')).toBe('48')
+    expect(asked()[1]!.minId).toBe('48')
     expect(tab.dataList.value.map((i) => i.newsid)).toEqual([50, 49, 48, 47])
   })
 
@@ -36,7 +37,7 @@ describe('a tab of the article channel', () => {
     await tab.loadData()
     tab.refreshData()
     await first
-    expect(asked).toHaveLength(1)
+    expect(asked()).toHaveLength(1)
   })
 
   it('keeps list and minId when load-more finds nothing, and marks the end', async () => {
@@ -71,7 +72,7 @@ describe('a tab of the article channel', () => {
     expect([tab.refreshFlag.value, tab.refreshText.value]).toEqual([true, '释放立即刷新'])
     tab.refreshData()
     expect([tab.pulling.value, tab.refreshing.value, tab.refreshText.value]).toEqual([true, true, '正在刷新...'])
-    expect(asked[1]!.get('minId')).toBe('0')
+    expect(asked()[1]!.minId).toBe('0')
     await vi.advanceTimersByTimeAsync(0)
     expect(tab.dataList.value.map((i) => i.newsid)).toEqual([7, 6])
     // The next page continues below what the refresh showed, not from the top again.

@@ -4,7 +4,7 @@ import { goBack, openPage, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeService, type Reply } from '@/test/service'
+import { fakeService, noNetwork, type Reply } from '@/test/service'
 import { mountPage } from '@/test/page'
 import Login from './login.vue'
 import Register from './register.vue'
@@ -24,9 +24,8 @@ beforeEach(() => {
   localStorage.clear()
 })
 
-async function signIn(answer: Reply | 'transport failure') {
-  if (answer === 'transport failure') vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
-  else fakeService({ [LOGIN]: answer })
+async function signIn(answer: Reply) {
+  fakeService({ [LOGIN]: answer })
   // The app's handler keeps a failed call quiet once the learner has been told; here it is recorded.
   const errors: unknown[] = []
   const { wrapper, entry } = mountPage(Login, { path: 'pages/auth/login', options: { global: { config: { errorHandler: (err) => void errors.push(err) } } } })
@@ -81,7 +80,7 @@ describe('login', () => {
   })
 
   it('clears the busy button after a transport failure, keeping what was typed', async () => {
-    const { wrapper, errors } = await signIn('transport failure')
+    const { wrapper, errors } = await signIn(noNetwork)
     expect(errors).toEqual([expect.objectContaining({ name: 'RequestError', kind: 'transport' })])
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2000, 'alert')
     expect(wrapper.find('.auth__submit').classes()).not.toContain('van-button--loading')

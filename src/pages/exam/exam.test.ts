@@ -6,17 +6,13 @@ import * as stack from '@/platform/stack'
 import * as ui from '@/platform/ui'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
+import { fakeService, heldReply, noNetwork, replyNow, type FakeService, type Reply } from '@/test/service'
 import type { ExamRecord } from '@/types/records'
 import ExamPage from './exam.vue'
 
-interface Call {
-  path: string
-  fields: URLSearchParams
-}
-
-let calls: Call[]
+let service: FakeService
 let paper: unknown
-let submitAnswer: () => Promise<Response>
+let submitAnswer: Reply
 let confirm: (value: boolean) => void
 
 const onePaper = (limitedTime: unknown): ExamRecord => ({
@@ -35,15 +31,9 @@ const saved = () => JSON.parse(localStorage.getItem(ATTEMPT) ?? 'null')
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   localStorage.clear()
-  calls = []
   paper = onePaper(1)
-  submitAnswer = async () => new Response(JSON.stringify({ code: 0, message: '提交成功' }))
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const path = decodeURIComponent(url.split('?s=')[1] ?? '')
-    calls.push({ path, fields: new URLSearchParams(String(init.body)) })
-    if (path === '/Api/Exam/Exam') return new Response(JSON.stringify({ code: 0, data: paper }))
-    return submitAnswer()
-  })
+  submitAnswer = { code: 0, message: '提交成功' }
+  service = fakeService({ '/Api/Exam/Exam': () => ({ code: 0, data: paper }), '/Api/Exam/submitexam': replyNow(() => submitAnswer) })
   vi.mocked(ui.modal).mockImplementation(() => new Promise((resolve) => (confirm = resolve)))
   vi.spyOn(stack, 'openPage').mockResolvedValue(true)
   vi.spyOn(stack, 'replacePage').mockResolvedValue(true)
@@ -61,7 +51,7 @@ async function open({ signedIn = true } = {}) {
   return { wrapper, entry, toast, button, time: () => wrapper.find('[role="timer"]').text() }
 }
 
-const submissions = () => calls.filter((c) => c.path === '/Api/Exam/submitexam')
+const submissions = () => service.sentTo('/Api/Exam/submitexam')
 const submitButton = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('button').find((b) => b.text() === '提交试卷')!
 const DETAIL = '/pages/exam/detail?id=7'
 
@@ -93,9 +83,7 @@ describe('the exam page', () => {
     confirm(true)
     await flushPromises()
     const [sent] = submissions()
-    expect(sent!.fields.get('id')).toBe('7')
-    expect(sent!.fields.get('question_1')).toBe(`["${encode('A')}","${encode('C')}"]`)
-    expect(sent!.fields.get('question_2')).toBe('[""]')
+    expect(sent).toMatchObject({ id: '7', question_1: `["${encode('A')}","${encode('C')}"]`, question_2: '[""]' })
     expect(toast).toHaveBeenCalledWith('提交成功')
     expect(stack.replacePage).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
@@ -125,15 +113,15 @@ describe('the exam page', () => {
   })
 
   it('starts no second submission while one is on its way, and stops the count-down once sent', async () => {
-    let answer!: (r: Response) => void
-    submitAnswer = () => new Promise((resolve) => (answer = resolve))
+    const held = heldReply()
+    submitAnswer = held.reply
     const { wrapper, time } = await open()
     await submitButton(wrapper).trigger('click')
     confirm(true)
     await flushPromises()
     await vi.advanceTimersByTimeAsync(61_000)
     expect(submissions()).toHaveLength(1)
-    answer(new Response(JSON.stringify({ code: 1, message: '稍后再试' })))
+    held.release({ code: 1, message: '稍后再试' })
     await flushPromises()
     const shown = time()
     await vi.advanceTimersByTimeAsync(5_000)
@@ -141,7 +129,7 @@ describe('the exam page', () => {
   })
 
   it('after a refusal stays with the answers, the count-down running on, and lets the learner send again', async () => {
-    submitAnswer = async () => new Response(JSON.stringify({ code: 1, message: '答案过长' }))
+    submitAnswer = { code: 1, message: '答案过长' }
     const { wrapper, toast, time } = await open()
     await vi.advanceTimersByTimeAsync(2000)
     await submitButton(wrapper).trigger('click')
@@ -152,7 +140,7 @@ describe('the exam page', () => {
     expect(stack.replacePage).not.toHaveBeenCalled()
     expect(time()).toBe('00:00:54')
     expect(saved().submission).toBeUndefined()
-    submitAnswer = async () => new Response(JSON.stringify({ code: 0, message: '提交成功' }))
+    submitAnswer = { code: 0, message: '提交成功' }
     await submitButton(wrapper).trigger('click')
     confirm(true)
     await flushPromises()
@@ -161,9 +149,7 @@ describe('the exam page', () => {
   })
 
   it('keeps a submission the network lost, offers "提交失败，点击重试", and sends that same form again once', async () => {
-    submitAnswer = async () => {
-      throw new TypeError('offline')
-    }
+    submitAnswer = noNetwork
     const { wrapper, button } = await open()
     await wrapper.findAll('[role="checkbox"]')[1]!.trigger('click')
     await submitButton(wrapper).trigger('click')
@@ -177,13 +163,13 @@ describe('the exam page', () => {
     await flushPromises()
     expect(submissions()).toHaveLength(2)
 
-    submitAnswer = async () => new Response(JSON.stringify({ code: 0, message: '提交成功' }))
+    submitAnswer = { code: 0, message: '提交成功' }
     window.dispatchEvent(new Event('online'))
     await flushPromises()
     window.dispatchEvent(new Event('online'))
     await flushPromises()
     expect(submissions()).toHaveLength(3)
-    expect(submissions()[2]!.fields.toString()).toBe(submissions()[0]!.fields.toString())
+    expect(submissions()[2]).toEqual(submissions()[0])
     expect(saved()).toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
     expect(stack.replacePage).toHaveBeenCalledWith(DETAIL)
@@ -208,7 +194,7 @@ describe('the exam page', () => {
     expect(again.wrapper.find('[aria-checked="true"]').text()).toContain('C')
     await vi.advanceTimersByTimeAsync(7 * 60_000)
     await flushPromises()
-    expect(submissions()[0]!.fields.get('question_2')).toBe(`["${encode('草稿')}"]`)
+    expect(submissions()[0]!.question_2).toBe(`["${encode('草稿')}"]`)
   })
 
   it('submits an attempt whose time ran out while away at once, as a time-out, with the saved answers', async () => {
@@ -216,7 +202,7 @@ describe('the exam page', () => {
     localStorage.setItem(ATTEMPT, JSON.stringify({ paper: '7', startedAt: now - 120_000, deadline: now - 60_000, savedAt: now - 90_000, at: { section: 0, index: 0 }, answers: { 2: '写完了' } }))
     const { toast } = await open()
     expect(submissions()).toHaveLength(1)
-    expect(submissions()[0]!.fields.get('question_2')).toBe(`["${encode('写完了')}"]`)
+    expect(submissions()[0]!.question_2).toBe(`["${encode('写完了')}"]`)
     expect(stack.replacePage).toHaveBeenCalledWith(DETAIL)
     expect(toast).not.toHaveBeenCalled()
     expect(JSON.parse(localStorage.getItem('examTimeUsed.5.7')!).ms).toBe(60_000)

@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getApi, getDomain } from '@/common/settings'
+import { getDomain } from '@/common/settings'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/page'
+import { fakeService, replyNow, type Answer, type Call, type FakeService } from '@/test/service'
 import FeedbackForm from './feedback.vue'
 
 vi.mock('@/platform/stack', async (original) => ({
@@ -14,20 +15,19 @@ vi.mock('@/platform/stack', async (original) => ({
 }))
 
 const UPLOAD = `${getDomain()}/index.php?s=/Api/Feedback/upload`
-type Call = { url: string; init: RequestInit; reply: (body: string) => void }
-let calls: Call[] = []
-let saveReply: string
+const SAVE = '/Api/feedback/save'
+/** The uploads sent, each waiting for the test to answer it. */
+let calls: Array<Call & { reply(answer: Answer): void }>
+let saveReply: Answer
+let service: FakeService
 
 beforeEach(() => {
   calls = []
-  saveReply = '{"code":0,"message":"提交成功"}'
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      if (url !== UPLOAD) return Promise.resolve(new Response(saveReply))
-      return new Promise<Response>((resolve) => calls.push({ url, init, reply: (body) => resolve(new Response(body)) }))
-    }),
-  )
+  saveReply = { code: 0, message: '提交成功' }
+  service = fakeService({
+    '/Api/Feedback/upload': (_fields, call) => new Promise((resolve) => calls.push({ ...call, reply: resolve })),
+    [SAVE]: replyNow(() => saveReply),
+  })
 })
 
 function mountForm() {
@@ -52,8 +52,7 @@ async function fill(wrapper: ReturnType<typeof mountForm>['wrapper'], content: s
 }
 
 function savedFields(): [string, string][] {
-  const save = vi.mocked(fetch).mock.calls.find(([url]) => url === `${getApi()}/Api/feedback/save`)
-  return [...new URLSearchParams(String(save![1]!.body))]
+  return [...new URLSearchParams(service.calls.find((call) => call.path === SAVE)!.body)]
 }
 
 describe('feedback form: screenshots', () => {
@@ -61,13 +60,11 @@ describe('feedback form: screenshots', () => {
     const { wrapper } = mountForm()
     useStore().token = 'tk1'
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
-    expect(calls.map((c) => ((c.init.body as FormData).get('image') as File).name)).toEqual(['c.png', 'b.png', 'a.png'])
+    expect(calls.map((c) => c.fields.image)).toEqual(['c.png', 'b.png', 'a.png'])
     for (const call of calls) {
-      const form = call.init.body as FormData
       expect(call.url).toBe(UPLOAD)
-      expect(form.get('user')).toBe('test')
-      expect(form.has('token')).toBe(false)
-      expect(new Headers(call.init.headers).get('token')).toBe('tk1')
+      expect(call.fields).toEqual({ image: expect.any(String), user: 'test' })
+      expect(call.headers.get('token')).toBe('tk1')
     }
     expect(wrapper.find('[data-test="picture-counter"]').text()).toBe('3/6')
   })
@@ -76,11 +73,11 @@ describe('feedback form: screenshots', () => {
     const { wrapper } = mountForm()
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
     const [c, b, a] = calls
-    a!.reply('{"code":0,"data":"a1.png"}')
+    a!.reply({ code: 0, data: 'a1.png' })
     await flushPromises()
-    c!.reply('{"code":0,"data":"c1.png"}')
+    c!.reply({ code: 0, data: 'c1.png' })
     await flushPromises()
-    b!.reply('{"code":0,"data":"b1.png"}')
+    b!.reply({ code: 0, data: 'b1.png' })
     await flushPromises()
     // Remove the second picture of the picker (b).
     await wrapper.findAll('.van-uploader__preview-delete')[1]!.trigger('click')
@@ -102,11 +99,11 @@ describe('feedback form: screenshots', () => {
     const { wrapper } = mountForm()
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
     const [c, b, a] = calls
-    c!.reply('{"code":0,"data":"c1.png"}')
+    c!.reply({ code: 0, data: 'c1.png' })
     await flushPromises()
-    b!.reply('{"code":0,"data":"b1.png"}')
+    b!.reply({ code: 0, data: 'b1.png' })
     await flushPromises()
-    a!.reply('{"code":0,"data":"a1.png"}')
+    a!.reply({ code: 0, data: 'a1.png' })
     await flushPromises()
     await fill(wrapper, '视频打不开', '张三', '138')
     await wrapper.find('form').trigger('submit')
@@ -117,8 +114,8 @@ describe('feedback form: screenshots', () => {
   it('a failed or unreadable upload adds no address and the picture stays; unfinished ones are not sent', async () => {
     const { wrapper } = mountForm()
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
-    calls[0]!.reply('<html>oops</html>')
-    calls[1]!.reply('{"code":1,"message":"文件过大"}')
+    calls[0]!.reply(new Response('<html>oops</html>'))
+    calls[1]!.reply({ code: 1, message: '文件过大' })
     await flushPromises()
     await fill(wrapper, '问题', '李四', '13800000000')
     await wrapper.find('form').trigger('submit')
@@ -140,7 +137,7 @@ describe('feedback form: submission', () => {
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith(text)
-    expect(fetch).not.toHaveBeenCalled()
+    expect(service.calls).toEqual([])
     expect(wrapper.find('button').classes()).not.toContain('van-button--loading')
   })
 
@@ -164,11 +161,11 @@ describe('feedback form: submission', () => {
     expect(goBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(goBack).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(fetch).mock.calls).toHaveLength(1)
+    expect(service.calls).toHaveLength(1)
   })
 
   it('refused: shows the message and keeps the form filled in', async () => {
-    saveReply = '{"code":1,"message":"请稍后再试"}'
+    saveReply = { code: 1, message: '请稍后再试' }
     vi.useFakeTimers()
     const { wrapper } = mountForm()
     await fill(wrapper, '问题', '王五', '123')

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getApi } from '@/common/settings'
 import { mountPage } from '@/test/page'
+import { fakeService, heldReply, inTurn, type Answer, type FakeService, type Reply } from '@/test/service'
 import type { OrderRecord } from '@/types/records'
 import OrderList from './list.vue'
 
@@ -11,18 +11,22 @@ const orders: OrderRecord[] = [
   { id: 2, orderid: 'NO2', status: '6', status_text: '已取消', create_time: 1767225600, orderlist: [line('乙'), line('丙'), line('丁')], pricetotal: '29.7' },
   { id: 3, orderid: 'NO3', status: '2', status_text: '已付款', create_time: 1767225600, orderlist: [line('戊')], pricetotal: '9.90' },
 ]
-let replies: string[] = []
-const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response(replies.shift() ?? '{"code":0,"data":[]}'))
-const requests = () =>
-  fetchMock.mock.calls.map(([url, init]) => ({ path: url.slice(getApi().length), ...Object.fromEntries(new URLSearchParams(String(init.body))) }))
+/** The service's answers in turn; once they are used up, an empty page. */
+let replies: Reply[]
+let service: FakeService
+const requests = () => service.calls.map(({ path, fields }) => ({ path, ...fields }))
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.stubGlobal('fetch', fetchMock)
-  replies = [JSON.stringify({ code: 0, data: orders })]
+  replies = [{ code: 0, data: orders }]
 })
 
+function serve() {
+  service = fakeService({ '/Api/Order/getorders': inTurn(replies, { code: 0, data: [] }) })
+}
+
 async function open(current?: string) {
+  serve()
   const { wrapper } = mountPage(OrderList, { path: 'pages/order/list', query: current === undefined ? {} : { current } })
   await vi.advanceTimersByTimeAsync(10)
   await flushPromises()
@@ -50,14 +54,14 @@ describe('order list', () => {
 
   it('a short page ends the list; the end line shows from three cards on', async () => {
     const wrapper = await open()
-    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(service.calls).toHaveLength(1)
     expect(wrapper.find('.paging-list__foot').text()).toBe('-- END --')
   })
 
   it('a new tab empties the list and asks again; the active tab asks nothing', async () => {
     const wrapper = await open()
     await wrapper.findAll('[role="tab"]')[0]!.trigger('click')
-    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(service.calls).toHaveLength(1)
     await wrapper.findAll('[role="tab"]')[3]!.trigger('click')
     expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(0)
     await flushPromises()
@@ -66,20 +70,20 @@ describe('order list', () => {
   })
 
   it('a reply for a tab left meanwhile does not fill the list', async () => {
-    let release = () => {}
-    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(new Response(JSON.stringify({ code: 0, data: orders }))))))
+    const first = heldReply()
+    replies = [first.reply, { code: 0, data: [] }]
+    serve()
     const { wrapper } = mountPage(OrderList, { path: 'pages/order/list' })
     await vi.advanceTimersByTimeAsync(10)
-    replies = ['{"code":0,"data":[]}']
     await wrapper.findAll('[role="tab"]')[1]!.trigger('click')
     await flushPromises()
-    release()
+    first.release({ code: 0, data: orders })
     await flushPromises()
     expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(0)
     expect(wrapper.find('.paging-list__empty').exists()).toBe(true)
   })
 
-  it.each([['{"code":0,"data":{"id":1}}'], ['{"code":0}']])('data that is not a list (%s) is an empty page', async (reply) => {
+  it.each<[Answer]>([[{ code: 0, data: { id: 1 } }], [{ code: 0 }]])('data that is not a list (%j) is an empty page', async (reply) => {
     replies = [reply]
     const wrapper = await open()
     expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(0)

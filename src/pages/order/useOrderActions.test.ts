@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
-import { getApi } from '@/common/settings'
 import { usePage } from '@/common/usePage'
 import { openPage } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
+import { fakeService, type Answer, type FakeService } from '@/test/service'
 import type { OrderRecord } from '@/types/records'
 import { useOrderActions } from './useOrderActions'
 
@@ -14,13 +14,13 @@ vi.mock('@/platform/stack', async (original) => ({
   openPage: vi.fn(async () => true),
 }))
 
-let reply = '{"code":0,"msg":"操作成功","message":"不显示"}'
-const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response(reply))
+let reply: Answer
+let service: FakeService
 
 beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock)
+  reply = { code: 0, msg: '操作成功', message: '不显示' }
+  service = fakeService(() => reply)
   vi.mocked(modal).mockReset()
-  reply = '{"code":0,"msg":"操作成功","message":"不显示"}'
 })
 
 function setUp(orders: OrderRecord[]) {
@@ -37,10 +37,7 @@ function setUp(orders: OrderRecord[]) {
   return { list, onEmptied, actions }
 }
 
-const sent = (at = 0) => {
-  const [url, init] = fetchMock.mock.calls[at]!
-  return { path: url.slice(getApi().length), fields: Object.fromEntries(new URLSearchParams(String(init.body))) }
-}
+const sent = () => service.calls.map(({ path, fields }) => ({ path, fields }))
 
 describe('order actions', () => {
   it('pay opens the payment page with the order number and its total', () => {
@@ -56,7 +53,7 @@ describe('order actions', () => {
     const { actions, list } = setUp([{ id: 1, orderid: 'NO1', status: '1' }])
     await actions.cancelOrder(list.value[0]!)
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '您是否确定要取消订单', confirmText: '确定', cancelText: '取消' })
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(service.calls).toEqual([])
   })
 
   it('confirmed cancel sends orderid and status 6 once for quick confirmations, shows msg and drops the card by id value', async () => {
@@ -67,8 +64,7 @@ describe('order actions', () => {
     ])
     await Promise.all([actions.cancelOrder(list.value[1]!), actions.cancelOrder(list.value[1]!)])
     await flushPromises()
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    expect(sent()).toMatchObject({ path: '/Api/Order/cancel', fields: { orderid: 'NO2', status: '6' } })
+    expect(sent()).toEqual([{ path: '/Api/Order/cancel', fields: expect.objectContaining({ orderid: 'NO2', status: '6' }) }])
     expect(toast).toHaveBeenCalledWith('操作成功')
     expect(list.value.map((o) => o.id)).toEqual([1])
     expect(onEmptied).not.toHaveBeenCalled()
@@ -84,7 +80,7 @@ describe('order actions', () => {
     await flushPromises()
     await actions.cancelOrder(list.value[0]!)
     await flushPromises()
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(sent().map((c) => c.fields.orderid)).toEqual(['NO1', 'NO2'])
     expect(list.value).toEqual([])
   })
 
@@ -93,17 +89,17 @@ describe('order actions', () => {
     const { actions, list, onEmptied } = setUp([{ id: 5, orderid: 'NO5', status: '6' }])
     await actions.deleteOrder(list.value[0]!)
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定要删除该订单吗？删除后无法恢复' }))
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(service.calls).toEqual([])
     vi.mocked(modal).mockResolvedValue(true)
     await actions.deleteOrder({ id: '5', status: '6' })
     await flushPromises()
-    expect(sent()).toMatchObject({ path: '/Api/Order/setStatus', fields: { id: '5', status: '-1' } })
+    expect(sent()).toEqual([{ path: '/Api/Order/setStatus', fields: expect.objectContaining({ id: '5', status: '-1' }) }])
     expect(list.value).toEqual([])
     expect(onEmptied).toHaveBeenCalledTimes(1)
   })
 
   it('a refused action shows msg and keeps the card', async () => {
-    reply = '{"code":1,"msg":"订单不存在"}'
+    reply = { code: 1, msg: '订单不存在' }
     vi.mocked(modal).mockResolvedValue(true)
     const { actions, list, onEmptied } = setUp([{ id: 5, orderid: 'NO5', status: '6' }])
     await actions.deleteOrder(list.value[0]!)

@@ -89,7 +89,7 @@ describe('search page', () => {
     const wrapper = await openSearch('newsList')
     const ask = async (confirmed: boolean) => {
       vi.mocked(modal).mockResolvedValueOnce(confirmed)
-      await wrapper.find('.search-bin').trigger('click')
+      await wrapper.find('[aria-label="清除搜索历史"]').trigger('click')
       await flushPromises()
       expect(modal).toHaveBeenLastCalledWith(expect.objectContaining({ content: '您确定要清除搜索历史吗？' }))
     }

@@ -5,7 +5,7 @@ import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeService, type Reply } from '@/test/service'
+import { fakeService, heldReply, type Reply } from '@/test/service'
 import { mountPage } from '@/test/page'
 import type { UserInfo } from '@/types/records'
 import UserInfoPage from './userInfo.vue'
@@ -141,9 +141,8 @@ describe('avatar upload', () => {
   const picture = 'data:image/jpeg;base64,/9j/AA=='
 
   it('shows the picture darkened at once and refuses a save until the upload is done', async () => {
-    let release: (answer: Response) => void = () => {}
-    const { page, wrapper, save, nickname } = open()
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (release = resolve))))
+    const upload = heldReply()
+    const { page, wrapper, save, nickname } = open(signedIn, { [UPLOAD]: upload.reply })
     void (page.vm as unknown as { setAvatar(p: string): Promise<void> }).setAvatar(picture)
     await flushPromises()
     const avatar = wrapper.find('.profile__avatar')
@@ -151,7 +150,7 @@ describe('avatar upload', () => {
     await nickname.setValue('新名字')
     await save()
     expect(messages()).toEqual(['请等待头像上传完毕'])
-    release(new Response(JSON.stringify({ code: 0, avator: '/Uploads/Avatar/new.jpg' })))
+    upload.release({ code: 0, avator: '/Uploads/Avatar/new.jpg' })
     await flushPromises()
     expect(wrapper.find('.profile__avatar').classes()).not.toContain('profile__avatar--busy')
   })

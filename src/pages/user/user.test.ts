@@ -72,12 +72,12 @@ describe('user centre header and history', () => {
     expect(wrapper.findAll('.user__strip-item').map((img) => img.attributes('src'))).toEqual(['https://cdn.test/3.jpg', 'https://cdn.test/1.jpg'])
 
     vi.mocked(modal).mockResolvedValueOnce(false)
-    await wrapper.find('.user__bin').trigger('click')
+    await wrapper.find('[aria-label="清空浏览历史"]').trigger('click')
     await flushPromises()
     expect(wrapper.find('.user__history').exists()).toBe(true)
 
     vi.mocked(modal).mockResolvedValueOnce(true)
-    await wrapper.find('.user__bin').trigger('click')
+    await wrapper.find('[aria-label="清空浏览历史"]').trigger('click')
     await flushPromises()
     expect(vi.mocked(modal).mock.calls[1]?.[0]).toMatchObject({ title: '提示信息', content: '确定要清空浏览记录吗？', confirmText: '确认', cancelText: '取消' })
     expect(wrapper.find('.user__history').exists()).toBe(false)
