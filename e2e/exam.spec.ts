@@ -4,10 +4,12 @@ import { confirmDialog, expect, openApp, type Service, signInAs, test, topPage }
 const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
 const boxes = (scope: Locator) => scope.locator('.question__result .notice-box__title')
 const checked = (scope: Locator) => scope.locator('[aria-checked="true"]')
+/** The answer sheet while it is open (closed, it stays built but hidden). */
+const openSheet = (page: Page) => page.getByRole('dialog', { name: '答题卡' })
 
 /** The labels of the answer sheet's markers, group by group. */
 async function sheet(page: Page): Promise<string[][]> {
-  const groups = page.locator('.answer-sheet__group')
+  const groups = openSheet(page).locator('.answer-sheet__group')
   await expect(groups.first()).toBeVisible()
   const out: string[][] = []
   for (const group of await groups.all()) out.push(await group.locator('li button').evaluateAll((items) => items.map((b) => b.getAttribute('aria-label') ?? '')))
@@ -96,9 +98,9 @@ test('the road of one attempt: catalogue, sign-in, every kind answered, answer s
     ['第1题已答'],
     ['第1题已答', '第2题已答', '第3题已答', '第4题已答', '第5题已答'],
   ])
-  await expect(page.locator('.answer-sheet .notice-box__title').nth(5)).toHaveText(/^\(材料题\)阅读材料：长江/)
+  await expect(openSheet(page).locator('.notice-box__title').nth(5)).toHaveText(/^\(材料题\)阅读材料：长江/)
   await page.getByRole('button', { name: '关闭' }).click()
-  await expect(page.locator('.answer-sheet')).toHaveCount(0)
+  await expect(openSheet(page)).toHaveCount(0)
 
   await button(exam, '提交试卷').click()
   const dialog = confirmDialog(page)
@@ -317,7 +319,7 @@ test('backing out of a running paper asks first: staying keeps the answers, leav
 test('a marker of the answer sheet opens its question', async ({ page, service }) => {
   const exam = await openPaper(page, service, 1)
   await button(exam, '答题卡').click()
-  const sheet = page.locator('.answer-sheet')
+  const sheet = openSheet(page)
   await sheet.locator('.answer-sheet__group').nth(3).getByRole('button', { name: '第2题未答' }).click()
   await expect(sheet).toHaveCount(0)
   await expect(exam.getByText(/^进度/)).toHaveText('进度: 8 / 10')
@@ -366,10 +368,10 @@ test('the review opens with its summary, and "只看错题" walks exactly the wr
   await expect(button(result, '下一题')).toBeDisabled()
 
   await button(result, '答题卡').click()
-  await expect(page.locator('.answer-sheet li button')).toHaveText(['1', '1'])
+  await expect(openSheet(page).locator('li button')).toHaveText(['1', '1'])
   await page.getByRole('button', { name: '关闭' }).click()
   await result.getByRole('switch', { name: '只看错题' }).uncheck()
   await button(result, '答题卡').click()
-  await page.locator('.answer-sheet__group').nth(1).getByRole('button', { name: '第1题答对' }).click()
+  await openSheet(page).locator('.answer-sheet__group').nth(1).getByRole('button', { name: '第1题答对' }).click()
   await expect(boxes(result)).toHaveText(['回答正确'])
 })

@@ -1,8 +1,9 @@
 // The 300-question paper in Chromium (phone profile) against the demo service: "下一题" on every
 // step and opening the answer sheet, each timed from the tap to the next frame on screen (handler,
 // render, style, layout and paint), at full speed and with the CPU 4x slower; and encoding all
-// answers. The times come from a trace: Chromium's EventTiming events, one interaction per tap,
-// whose longest event runs from the input to the presentation of the frame after it.
+// answers; and, for scale, a tap on text that does nothing (what the rig itself costs). The times
+// come from a trace: Chromium's EventTiming events, one interaction per tap, whose longest event
+// runs from the input to the presentation of the frame after it.
 // Run alone: node scripts/bench-exam.mjs [--steps N] (needs dist/; npm run bench builds it first)
 import fs from 'node:fs'
 import os from 'node:os'
@@ -73,7 +74,7 @@ async function walk(rate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     const now = () => page.evaluate(() => performance.now())
     const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-    const windows = { next: [], sheet: [] }
+    const windows = { next: [], sheet: [], still: [] }
     /** Taps a control and keeps the page-time window the tap fell in. */
     async function timedTap(kind, locator) {
       const from = await now()
@@ -95,8 +96,10 @@ async function walk(rate) {
       await timedTap('sheet', exam.getByRole('button', { name: '答题卡', exact: true }))
       if ((await page.locator('.answer-sheet button[data-marker]').count()) !== QUESTIONS) throw new Error('the answer sheet does not show every marker')
       await page.getByRole('button', { name: '关闭' }).dispatchEvent('click')
-      await page.locator('.answer-sheet').waitFor({ state: 'detached' })
+      await page.getByRole('dialog', { name: '答题卡' }).waitFor({ state: 'hidden' })
     }
+    // What the rig itself costs: a tap on the clock's text, which nothing listens to.
+    for (let i = 0; i < SHEET_OPENINGS; i++) await timedTap('still', exam.getByRole('timer'))
     const found = interactions(await browser.stopTracing())
     const timed = {}
     for (const [kind, list] of Object.entries(windows)) {
@@ -150,10 +153,10 @@ try {
     const timed = await walk(rate)
     // The budget holds for the usual tap; a single slow one (a garbage collection) shows in max.
     const budget = rate === 4 ? { max: BUDGET.slowTap } : {}
-    for (const [kind, label] of [['next', '"下一题"'], ['sheet', 'opening the answer sheet']]) {
+    for (const [kind, label] of [['next', '"下一题"'], ['sheet', 'opening the answer sheet'], ['still', 'a tap that changes nothing']]) {
       const durations = timed[kind].map((i) => i.duration)
       const note = `median ${median(durations).toFixed(0)}, max ${Math.max(...durations).toFixed(0)} ms; handler median ${median(timed[kind].map((i) => i.handler)).toFixed(0)} ms`
-      figure(`${label}, CPU ${rate}x, 95th percentile`, quantile(durations, 0.95), { ...budget, unit: ' ms', note })
+      figure(`${label}, CPU ${rate}x, 95th percentile`, quantile(durations, 0.95), { ...(kind === 'still' ? {} : budget), unit: ' ms', note })
     }
   }
   const times = await encodings()

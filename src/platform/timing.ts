@@ -42,3 +42,9 @@ export function debounce<A extends unknown[]>(action: (...args: A) => void, wait
     },
   })
 }
+
+/** Runs `fn` in a task of its own once the next frame has been drawn (what it does waits for no tap). */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))
+  else setTimeout(fn, 16)
+}

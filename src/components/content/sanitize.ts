@@ -6,6 +6,7 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { getDomain } from '@/common/settings'
 import { findPage } from '@/platform/stack'
+import { afterNextPaint } from '@/platform/timing'
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'dfn',
@@ -119,7 +120,50 @@ const CONFIG: Config = {
   ADD_FORBID_CONTENTS: FORBID_CONTENTS,
 }
 
+// Sanitising builds a whole document each time: small fragments that come back (a paper's stems
+// and options, walked back and forth) are kept, the least recently used going first.
+const CACHE_SIZE = 600
+const CACHE_MAX_LENGTH = 4096
+const cache = new Map<string, string>()
+
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return getPurifier().sanitize(String(html), CONFIG)
+  const dirty = String(html)
+  if (dirty.length > CACHE_MAX_LENGTH) return getPurifier().sanitize(dirty, CONFIG)
+  // Links and pictures are rewritten against the site and the app's own address.
+  const key = `${getDomain()} ${location.origin}${location.pathname} ${dirty}`
+  let safe = cache.get(key)
+  if (safe === undefined) {
+    safe = getPurifier().sanitize(dirty, CONFIG)
+    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!)
+  } else cache.delete(key)
+  cache.set(key, safe)
+  return safe
+}
+
+let wanted: () => Iterable<string | null | undefined> = () => []
+let queue: string[] = []
+let preparing = false
+
+/**
+ * Sanitises fragments ahead of use (the next question's texts while the learner reads it): after
+ * the next paint, one fragment per task, so a tap never waits long behind it. A newer call
+ * replaces what an older one still had to do.
+ */
+export function prepareHtml(fragments: () => Iterable<string | null | undefined>): void {
+  wanted = fragments
+  queue = []
+  if (preparing) return
+  preparing = true
+  afterNextPaint(prepareNext)
+}
+
+function prepareNext(): void {
+  const fresh = wanted
+  wanted = () => []
+  for (const html of fresh()) if (html) queue.push(String(html))
+  const html = queue.shift()
+  if (html !== undefined) sanitizeHtml(html)
+  if (queue.length) setTimeout(prepareNext)
+  else preparing = false
 }

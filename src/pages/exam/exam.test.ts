@@ -68,7 +68,7 @@ describe('the exam page', () => {
     await vi.advanceTimersByTimeAsync(59_000)
     await flushPromises()
     expect(submissions()).toHaveLength(1)
-    expect(wrapper.find('.answer-sheet').exists()).toBe(false)
+    expect(wrapper.find('.sheet-popup--open').exists()).toBe(false)
     expect(stack.replacePage).toHaveBeenCalledWith(DETAIL)
     expect(toast).not.toHaveBeenCalled()
   })
@@ -197,6 +197,16 @@ describe('the exam page', () => {
     expect(submissions()[0]!.question_2).toBe(`["${encode('草稿')}"]`)
   })
 
+  it('saves a move at the next quiet moment, and at once when the page goes away', async () => {
+    const { button } = await open()
+    await button('下一题')!.trigger('click')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(saved().at).toEqual({ section: 1, index: 0 })
+    await button('上一题')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(saved().at).toEqual({ section: 0, index: 0 })
+  })
+
   it('submits an attempt whose time ran out while away at once, as a time-out, with the saved answers', async () => {
     const now = Date.now()
     localStorage.setItem(ATTEMPT, JSON.stringify({ paper: '7', startedAt: now - 120_000, deadline: now - 60_000, savedAt: now - 90_000, at: { section: 0, index: 0 }, answers: { 2: '写完了' } }))
@@ -270,11 +280,11 @@ describe('the exam page', () => {
     await button('答题卡')!.trigger('click')
     expect(groups()).toEqual([['第1题已答'], ['第1题未答']])
     await wrapper.find('.answer-sheet__close').trigger('click')
-    expect(wrapper.find('.answer-sheet').exists()).toBe(false)
+    expect(wrapper.find('.sheet-popup--open').exists()).toBe(false)
 
     await button('答题卡')!.trigger('click')
     await wrapper.findAll('.answer-sheet__group')[1]!.find('li button').trigger('click')
-    expect(wrapper.find('.answer-sheet').exists()).toBe(false)
+    expect(wrapper.find('.sheet-popup--open').exists()).toBe(false)
     expect(wrapper.text()).toContain('进度: 2 / 2')
     expect(button('上一题')!.attributes('disabled')).toBeUndefined()
     await wrapper.find('textarea').setValue('答')

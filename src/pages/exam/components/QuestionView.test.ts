@@ -160,3 +160,40 @@ describe('material', () => {
     ])
   })
 })
+
+describe('one view, question after question', () => {
+  const second: Question = { id: 6, type: 'single_choice', stem: '<p>第二题</p>', metas: metas('甲', '乙'), useranswer: '', child: [] }
+
+  it('shows each question with its own options and answer, and reports for the question on screen', async () => {
+    const wrapper = view({ ...questions.single_choice!, useranswer: 'B' })
+    await wrapper.setProps({ question: second })
+    expect(wrapper.find('.question__stem').text()).toBe('第二题')
+    expect(wrapper.findAll('[role="radio"]').map((r) => r.text())).toEqual(['A.甲', 'B.乙'])
+    expect(wrapper.findAll('[aria-checked="true"]')).toHaveLength(0)
+    await wrapper.findAll('[role="radio"]')[0]!.trigger('click')
+    expect(wrapper.emitted('answerChange')).toEqual([[second, 'A']])
+    await wrapper.setProps({ question: { ...questions.single_choice!, useranswer: 'B' } })
+    expect(wrapper.findAll('[aria-checked="true"]').map((r) => r.text())).toEqual(['B.H2O'])
+
+    const fill = view({ ...questions.fill!, useranswer: ['甲'] })
+    await fill.setProps({ question: { ...questions.fill!, id: 7, useranswer: [] } })
+    expect(fill.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '', ''])
+  })
+
+  it('in review, marks every question it is given and drops the last one’s box', async () => {
+    const wrapper = view(reviewed(questions.single_choice!, 'B', ['B']))
+    await flushPromises()
+    await wrapper.setProps({ question: reviewed(second, 'A', ['B']) })
+    await flushPromises()
+    expect(wrapper.find('.question__result').classes()).toContain('notice-box--error')
+    expect(wrapper.findAll('[aria-checked="true"]').map((r) => r.text())).toEqual(['A.甲'])
+    await wrapper.setProps({ question: { ...second, id: 8, showresult: 1, useranswers: {}, answer: '["A"]' } })
+    await flushPromises()
+    expect(wrapper.find('.question__result').exists()).toBe(false)
+    expect(wrapper.findAll('[aria-checked="true"]')).toHaveLength(0)
+    expect(wrapper.emitted('judgeAnswer')?.map(([q]) => [(q as Question).id, (q as Question).isright])).toEqual([
+      [1, 1],
+      [6, 0],
+    ])
+  })
+})

@@ -7,6 +7,9 @@ import { questionType } from './kinds'
 /** What a marker says: answered or not while answering; right, wrong or not marked in review. */
 export type MarkerState = 'done' | 'todo' | 'right' | 'wrong' | 'unmarked'
 
+/** What a marker says to a screen reader. */
+export const MARKER_WORDS: Record<MarkerState, string> = { done: '已答', todo: '未答', right: '答对', wrong: '答错', unmarked: '未判分' }
+
 export interface AnswerSheetItem {
   id: Id
   /** 1 when the question holds an answer. */
@@ -72,4 +75,15 @@ export function answerSheetGroups(record: ExamRecord | null | undefined, state: 
     groups.push({ questiontype: String(kind), title, child })
   }
   return groups
+}
+
+const sameItems = (a: AnswerSheetItem[], b: AnswerSheetItem[]): boolean =>
+  a.length === b.length && a.every((item, i) => item.id === b[i]!.id && item.state === b[i]!.state && item.show === b[i]!.show)
+
+/** The groups drawn anew, with every group that did not change kept as it was drawn before. */
+export function keepUnchanged(before: AnswerSheetGroup[], now: AnswerSheetGroup[]): AnswerSheetGroup[] {
+  return now.map((group, g) => {
+    const old = before[g]
+    return old && old.title === group.title && old.questiontype === group.questiontype && sameItems(old.child, group.child) ? old : group
+  })
 }

@@ -1,6 +1,7 @@
 // What the kind views derive from a question's texts: the option list, the numbered fill stem
 // and the plain-text explanation.
 import { decode } from '@/common/base64'
+import type { Question } from '@/types/records'
 
 export interface Option {
   key: string
@@ -42,6 +43,14 @@ export function numberFillStem(stem: unknown): FillStem {
     return ` (填空${options.length}) `
   })
   return { options, questionstem }
+}
+
+/** Every rich text the view of a question shows: its stem as shown, its options, its sub-questions'. */
+export function richTexts(question: Question): string[] {
+  const stem = question.type === 'fill' ? numberFillStem(question.stem).questionstem : (question.stem ?? '')
+  const options = question.type === 'single_choice' || question.type === 'choice' ? parseOptions(question.metas).map((o) => o.val) : []
+  const children = question.type === 'material' && Array.isArray(question.child) ? question.child.flatMap(richTexts) : []
+  return [stem, ...options, ...children]
 }
 
 const TAG = /<[^>]*>/g

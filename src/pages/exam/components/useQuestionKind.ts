@@ -26,12 +26,10 @@ export function useQuestionKind<A extends UserAnswer>(props: KindProps, emit: Ki
   const answer = ref(read(props.question.useranswer)) as Ref<A>
   const isright = ref<0 | 1 | undefined>()
 
-  watch(
-    () => props.question.useranswer,
-    (value) => {
-      answer.value = read(value)
-    },
-  )
+  // Another question given to the same view, or its answer changed from outside.
+  watch([() => props.question, () => props.question.useranswer], () => {
+    answer.value = read(props.question.useranswer)
+  })
 
   function mark(): void {
     isright.value = undefined

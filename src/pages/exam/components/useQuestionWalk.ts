@@ -2,8 +2,10 @@
 // question (the very record held in `data`, so what is written to it stays in the paper), the
 // "上一题"/"下一题" moves and their button flags.
 import { ref, shallowRef } from 'vue'
+import { prepareHtml } from '@/components/content/sanitize'
 import { toast } from '@/platform/ui'
 import type { ExamRecord, Id, Question, UserAnswer } from '@/types/records'
+import { richTexts } from './questionText'
 import { buttonFlags, firstPosition, locate, positionOf, progressOf, questionAt, stepBack, stepForward, type Position, type Step } from './walk'
 
 export interface WalkOptions {
@@ -33,6 +35,18 @@ export function useQuestionWalk(options: WalkOptions = {}) {
     if (!found) return
     question.value = found
     if (options.progress) curTotal.value = progressOf(data.value, found.id)
+    prepareHtml(() => neighbourTexts(at))
+  }
+
+  // While the learner reads, the texts of the questions either side get ready to show at once.
+  function* neighbourTexts(at: Position): Generator<string> {
+    const record = data.value
+    if (!record) return
+    for (const step of [stepForward, stepBack]) {
+      const near = step(record, at)
+      const shown = typeof near === 'object' ? questionAt(record, near) : undefined
+      if (shown) yield* richTexts(shown)
+    }
   }
 
   function setFlags(): void {
