@@ -47,3 +47,77 @@ test('the catalogue tab offers no back arrow; a list opened over a page does', a
   await exams.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/course/tabbar')
 })
+
+/** Colours of the device pixels down a one-pixel column of the screen, from the top to `bottom` CSS px. */
+async function pixelColumn(page: Page, x: number, bottom: number): Promise<string[]> {
+  const shot = await page.screenshot({ clip: { x, y: 0, width: 1, height: bottom } })
+  // Decoded on a blank page of its own, out of the app's content policy.
+  const blank = await page.context().newPage()
+  try {
+    return await blank.evaluate(async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const context = canvas.getContext('2d')!
+      context.drawImage(bitmap, 0, 0)
+      const { data } = context.getImageData(0, 0, 1, bitmap.height)
+      return Array.from({ length: bitmap.height }, (_, y) => data.slice(y * 4, y * 4 + 3).join(','))
+    }, [...shot])
+  } finally {
+    await blank.close()
+  }
+}
+
+for (const [width, height] of [
+  [360, 640],
+  [412, 915],
+  [915, 412],
+] as const) {
+  test(`at ${width}×${height} the exam list paints nothing between its search header and its first row or state`, async ({ page, service }) => {
+    await page.setViewportSize({ width, height })
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    let answer: 'list' | 'empty' | 'fail' | 'loading' = 'list'
+    await page.route(/Api\/Exam\/lists/i, (route) =>
+      // A refusal, not a lost connection: a lost one would show the list this tab kept.
+      answer === 'loading' ? undefined : answer === 'fail' ? route.fulfill({ status: 500, body: '' }) : answer === 'empty' ? route.fulfill({ json: { code: 0, msg: '', data: { list: [], totalPage: 0, totalSize: 0 } } }) : route.fallback(),
+    )
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme })
+      for (const [state, first] of [
+        ['list', '.product-item'],
+        ['empty', '.paging-list__empty'],
+        ['fail', '.load-failed'],
+        ['loading', '.loading-page'],
+        ['scrolled', '.product-item'],
+      ] as const) {
+        answer = state === 'scrolled' ? 'list' : state
+        await openApp(page, service, '#/pages/exam/list')
+        const list = frame(page, 'pages/exam/list')
+        await expect(list.locator(first).first()).toBeVisible()
+        if (state === 'scrolled') await list.locator('.paging-list__area').evaluate((el) => el.scrollTo(0, 200))
+        const where = `${scheme}, ${state}`
+        const [header, bar, area, row] = await Promise.all(['.list-header', '.sort-bar', '.paging-list__area', first].map((s) => list.locator(s).first().boundingBox()))
+        // Edge to edge: the search header, the sort bar, then the list with its first row or state.
+        expect(bar!.y, where).toBeCloseTo(header!.y + header!.height, 2)
+        expect(area!.y, where).toBeCloseTo(bar!.y + bar!.height, 2)
+        if (state !== 'scrolled' && state !== 'loading') expect(row!.y, where).toBeCloseTo(area!.y, 2)
+        // Nothing else on top anywhere across the sort bar's height (while loading, the loading veil).
+        const strangers = await page.evaluate(
+          ({ from, to, width }) => {
+            const found = new Set<string>()
+            for (let y = from + 0.5; y < to; y += 2)
+              for (const x of [2, width / 2, width - 3]) {
+                const el = document.elementFromPoint(x, y)
+                if (!el?.closest('.list-header, .sort-bar, .loading-page')) found.add(`${el?.tagName}.${el?.className} at ${x},${y}`)
+              }
+            return [...found]
+          },
+          { from: header!.y, to: area!.y, width },
+        )
+        expect(strangers, where).toEqual([])
+        // Down the bars' left edge (no text there) one colour, with no seam where they meet.
+        const colours = new Set(await pixelColumn(page, 1, Math.floor(bar!.y + bar!.height - 2)))
+        expect([...colours], where).toHaveLength(1)
+      }
+    }
+  })
+}
