@@ -52,6 +52,29 @@ test('the app is installable: manifest, icons, theme colour and a worker in cont
 })
 
 const KEPT_NOTE = '当前离线，显示的是上次的内容'
+
+/**
+ * The paths (in lower case) of the reads the app has kept on the device so far. The app writes them
+ * once it is idle: a journey that leaves the page waits for them first. (The database is only read
+ * if the app made it: opening one that is not there would create it empty under the app.)
+ */
+function keptPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'orvessa-answers')) return []
+    return new Promise<string[]>((resolve) => {
+      const opening = indexedDB.open('orvessa-answers')
+      opening.onerror = () => resolve([])
+      opening.onsuccess = () => {
+        const db = opening.result
+        const keys = db.transaction('records').objectStore('records').getAllKeys()
+        keys.onsuccess = () => {
+          db.close()
+          resolve((keys.result as string[]).map((key) => key.split('|')[1] ?? ''))
+        }
+      }
+    })
+  })
+}
 const frame = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const first = <T>(service: Service, sql: string) => service.db.prepare(sql).get() as T
 
@@ -98,13 +121,13 @@ test.describe('reading offline', () => {
     await signInAs(page, service)
     await openApp(page, service)
     await controlledByWorker(page)
-    // [address, page, what it shows, whether the service answered it]
-    const seen: Array<[hash: string, path: string, what: string, read: boolean]> = [
-      [`#/pages/video/detail?id=${course.id}`, 'pages/video/detail', '.video-lesson', true],
-      [`#/pages/wenku/detail?id=${doc.id}`, 'pages/wenku/detail', '.rating-item__text', true],
-      ['#/pages/user/teacher', 'pages/user/teacher', '.class-teacher__name', true],
-      ['#/pages/home/company', 'pages/home/company', '.m-products__item', false],
-      ['#/pages/home/teacher?id=1', 'pages/home/teacher', '.teacher-profile__name', false],
+    // [address, page, what it shows, the read it was answered by (none for the fixed texts)]
+    const seen: Array<[hash: string, path: string, what: string, read?: string]> = [
+      [`#/pages/video/detail?id=${course.id}`, 'pages/video/detail', '.video-lesson', '/api/course/detail'],
+      [`#/pages/wenku/detail?id=${doc.id}`, 'pages/wenku/detail', '.rating-item__text', '/api/comment/lists'],
+      ['#/pages/user/teacher', 'pages/user/teacher', '.class-teacher__name', '/api/user/getteacher'],
+      ['#/pages/home/company', 'pages/home/company', '.m-products__item'],
+      ['#/pages/home/teacher?id=1', 'pages/home/teacher', '.teacher-profile__name'],
     ]
     // Each address is a load of its own, not a step inside the running app.
     const load = async (hash: string) => {
@@ -112,10 +135,11 @@ test.describe('reading offline', () => {
       await openApp(page, service, hash)
     }
     const shown: string[][] = []
-    for (const [hash, path, what] of seen) {
+    for (const [hash, path, what, read] of seen) {
       await load(hash)
       await expect(frame(page, path).locator(what).first()).not.toBeEmpty()
       shown.push(await frame(page, path).locator(what).allInnerTexts())
+      if (read) await expect.poll(() => keptPaths(page)).toContain(read)
     }
 
     await context.setOffline(true)
@@ -127,6 +151,40 @@ test.describe('reading offline', () => {
     // The teachers' pictures were kept with the page.
     await expect(frame(page, 'pages/home/teacher').locator('.teacher-profile__picture')).toHaveJSProperty('complete', true)
     expect(await frame(page, 'pages/home/teacher').locator('.teacher-profile__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  })
+
+  test('the article channel and an article read from it open again offline; back online the tab reads its column anew', async ({ page, service, context }) => {
+    await openApp(page, service)
+    await controlledByWorker(page)
+    const channel = frame(page, 'pages/article/index')
+    const titles = channel.locator('.channel-page').first().locator('.news-item__title')
+    const load = async (hash: string) => {
+      await page.goto('about:blank')
+      await openApp(page, service, hash)
+    }
+    await load('#/pages/article/index')
+    await expect(titles).toHaveCount(10)
+    const seenTitles = await titles.allInnerTexts()
+    await titles.first().click()
+    const text = frame(page, 'pages/article/detail').locator('.article-detail__body')
+    await expect(text.locator('.rich-text')).not.toBeEmpty()
+    const seenText = (await text.textContent())!
+    const article = new URL(page.url()).hash
+    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/feed/news', '/feed/article']))
+
+    await context.setOffline(true)
+    await load(article)
+    await expect(text).toHaveText(seenText)
+    await expect(frame(page, 'pages/article/detail').getByRole('status').filter({ hasText: KEPT_NOTE })).toHaveCount(1)
+    await load('#/pages/article/index')
+    await expect(titles).toHaveText(seenTitles)
+    await expect(channel.getByRole('status').filter({ hasText: KEPT_NOTE })).toHaveCount(1)
+
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/feed/news')
+    await context.setOffline(false)
+    await asked
+    await expect(channel.getByText(KEPT_NOTE)).toHaveCount(0)
+    await expect(titles).toHaveText(seenTitles)
   })
 
   test('a page never seen shows the offline state with 重试, not a spinner, and loads once online', async ({ page, service, context }) => {

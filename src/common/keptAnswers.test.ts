@@ -21,6 +21,7 @@ describe('the key of a read', () => {
     ['the comments under an item', '/api/comment/lists', true],
     ['an attempt\'s result', '/Api/Exam/examresult', true],
     ['the class teacher', '/Api/User/getTeacher', true],
+    ['the article channel\'s feed', '/feed/news', true],
     // Its refusal codes carry the answer, and refusals are never kept.
     ['whether a paper was taken', '/Api/Exam/checkExam', false],
     ['a write', '/Api/Comment/add', false],

@@ -1,6 +1,7 @@
 // The reads whose answers are kept for reading offline, and the key each answer is kept under:
 // the path, the fields sent and the learner. Writes are never kept.
 import type { Fields } from './request'
+import { newsFeed } from './settings'
 
 // Compared without letter case and a trailing ".html", as the service routes them.
 const READS = new Set(
@@ -24,6 +25,9 @@ const READS = new Set(
     '/Api/exam/getmyexam',
     '/Api/Order/getorders',
     '/Api/User/getTeacher',
+    // The article channel's feed, on the site.
+    newsFeed.list,
+    newsFeed.article,
   ].map(normalPath),
 )
 

@@ -5,7 +5,7 @@ import { openPage } from '@/platform/stack'
 import { useStore } from '@/store'
 import { fakeService, noNetwork, replyNow, type FakeService, type Reply } from '@/test/service'
 import { getApi } from './settings'
-import { getEnvelope, isOk, request, RequestError } from './request'
+import { getEnvelope, getJson, isOk, request, RequestError } from './request'
 
 // Answers are kept when the app is idle: here at once.
 vi.mock('@/platform/codeLoading', async (original) => ({
@@ -213,6 +213,18 @@ describe('request: reading without network', () => {
     signInAs(8, 'tok-8')
     expect((await getEnvelope('https://school.example', '/Api/Course/Detail', { id: '3' })).data).toEqual({ id: 3, chapters: [{ title: '第一章' }] })
     await expect(getEnvelope('https://school.example', '/Api/Course/Detail', { id: '4' })).rejects.toMatchObject({ kind: 'transport' })
+  })
+
+  it('plain JSON of the site is kept under its path and the fields that name it; an HTTP error is no answer and is not kept', async () => {
+    const feed = (column: number, time: number) => getJson(`https://school.example/feed/news?columnId=${column}&time=${time}`, '/feed/news', { columnId: String(column) })
+    answer = [{ id: 1 }]
+    expect(await feed(0, 1)).toEqual([{ id: 1 }])
+    answer = () => new Response('[{"id":2}]', { status: 500 })
+    await expect(feed(1, 1)).rejects.toMatchObject({ kind: 'decode' })
+    await written()
+    answer = offline
+    expect(await feed(0, 2)).toEqual([{ id: 1 }])
+    await expect(feed(1, 2)).rejects.toMatchObject({ kind: 'transport' })
   })
 
   it('a refusal is not kept over what was read before', async () => {

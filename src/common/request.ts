@@ -71,10 +71,30 @@ export function getEnvelope(host: string, path: string, query: Record<string, st
 }
 
 /**
- * Sends a call and decodes its envelope. A listed read (one with a key) is kept once granted, while
- * `mayKeep` holds, and answers from the device when the network is gone.
+ * A GET of the site's plain JSON (the article channel's feed): no envelope, and an HTTP error or a
+ * body that is no JSON fails to decode. A listed read is kept under its path and the `keyed` fields
+ * (what names the answer, not a cache-buster), for whoever is signed in.
  */
-async function readThrough(key: string | undefined, send: () => Promise<HttpAnswer>, mayKeep: () => boolean): Promise<Envelope> {
+export async function getJson(url: string, path: string, keyed: Record<string, string>): Promise<unknown> {
+  const read = (answer: HttpAnswer): Envelope => {
+    if (answer.status < 200 || answer.status >= 300) throw new RequestError('decode', `the site answered ${answer.status}`)
+    // Kept as the service's answers are: granted, with what was read as its data.
+    return { code: 0, data: parseJson(answer.text) }
+  }
+  return (await readThrough(keptKey(path, keyed, ''), () => httpRequest(url), () => true, read)).data
+}
+
+/**
+ * Sends a call and decodes its answer (an envelope, unless `read` says otherwise). A listed read (one
+ * with a key) is kept once granted, while `mayKeep` holds, and answers from the device when the
+ * network is gone.
+ */
+async function readThrough(
+  key: string | undefined,
+  send: () => Promise<HttpAnswer>,
+  mayKeep: () => boolean,
+  read: (answer: HttpAnswer) => Envelope = (answer) => readEnvelope(answer.text),
+): Promise<Envelope> {
   // Pages make their reads while on top (on load, on show, on a tap): that page is told.
   const caller = key ? topPage() : undefined
   let answer
@@ -87,7 +107,7 @@ async function readThrough(key: string | undefined, send: () => Promise<HttpAnsw
     if (kept) return kept as Envelope
     throw new RequestError('transport', (err as Error).message, err)
   }
-  const envelope = readEnvelope(answer.text)
+  const envelope = read(answer)
   if (key) {
     if (caller) noteFreshAnswer(caller)
     if (isOk(envelope) && mayKeep()) {
@@ -99,13 +119,16 @@ async function readThrough(key: string | undefined, send: () => Promise<HttpAnsw
   return envelope
 }
 
-function readEnvelope(text: string): Envelope {
-  let envelope: unknown
+function parseJson(text: string): unknown {
   try {
-    envelope = JSON.parse(text)
+    return JSON.parse(text)
   } catch (err) {
     throw new RequestError('decode', (err as Error).message, err)
   }
+}
+
+function readEnvelope(text: string): Envelope {
+  const envelope = parseJson(text)
   if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
     throw new RequestError('decode', 'the answer is not an envelope')
   }
