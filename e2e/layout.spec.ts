@@ -96,9 +96,12 @@ for (const [width, height] of [
         if (state === 'scrolled') await list.locator('.paging-list__area').evaluate((el) => el.scrollTo(0, 200))
         const where = `${scheme}, ${state}`
         const [header, bar, area, row] = await Promise.all(['.list-header', '.sort-bar', '.paging-list__area', first].map((s) => list.locator(s).first().boundingBox()))
-        // Edge to edge: the search header, the sort bar, then the list with its first row or state.
-        expect(bar!.y, where).toBeCloseTo(header!.y + header!.height, 2)
-        expect(area!.y, where).toBeCloseTo(bar!.y + bar!.height, 2)
+        // Edge to edge: the search header, the sort bar, then the list with its first row or state;
+        // from 600 px the sorts stand in the header's own row.
+        const band = width >= 600 ? header! : bar!
+        if (width >= 600) expect(bar!.y, where).toBeCloseTo(header!.y, 2)
+        else expect(bar!.y, where).toBeCloseTo(header!.y + header!.height, 2)
+        expect(area!.y, where).toBeCloseTo(band.y + band.height, 2)
         if (state !== 'scrolled' && state !== 'loading') expect(row!.y, where).toBeCloseTo(area!.y, 2)
         // Nothing else on top anywhere across the sort bar's height (while loading, the loading veil).
         const strangers = await page.evaluate(
@@ -115,7 +118,7 @@ for (const [width, height] of [
         )
         expect(strangers, where).toEqual([])
         // Down the bars' left edge (no text there) one colour, with no seam where they meet.
-        const colours = new Set(await pixelColumn(page, 1, Math.floor(bar!.y + bar!.height - 2)))
+        const colours = new Set(await pixelColumn(page, 1, Math.floor(band.y + band.height - 2)))
         expect([...colours], where).toHaveLength(1)
       }
     }

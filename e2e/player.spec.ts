@@ -85,3 +85,21 @@ test('the player stays at the top while the chapters scroll', async ({ page, ser
   const body = await detail(page).locator('.page-body').boundingBox()
   expect(box && body && Math.abs(box.y - body.y)).toBeLessThan(1)
 })
+
+test('a lesson playing goes full screen when the phone turns on its side, and back when it turns upright', async ({ page, service }) => {
+  await openLessons(page, service)
+  const fullScreen = () => page.evaluate(() => document.fullscreenElement?.tagName ?? null)
+  // A tap on the page first, as a learner's hand would give: browsers allow a full screen after one.
+  await detail(page).getByRole('heading', { name: '课程目录' }).click()
+  await page.setViewportSize({ width: 915, height: 412 })
+  await expect.poll(fullScreen).toBe('VIDEO')
+  await page.setViewportSize({ width: 412, height: 915 })
+  await expect.poll(fullScreen).toBe(null)
+
+  // Paused, the turn leaves the player in the page.
+  await video(page).evaluate((v: HTMLVideoElement) => v.pause())
+  await detail(page).getByRole('heading', { name: '课程目录' }).click()
+  await page.setViewportSize({ width: 915, height: 412 })
+  await expect(detail(page).locator('video')).toBeInViewport()
+  expect(await fullScreen()).toBe(null)
+})

@@ -35,7 +35,7 @@ test('the profile form starts from what the service holds, not from the phone', 
   await openApp(page, service, '#/pages/set/userInfo')
   const profile = frame(page, 'pages/set/userInfo')
   await expect(profile.getByPlaceholder('请输入昵称')).toHaveValue('别处改的')
-  await expect(profile.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true')
+  await expect(profile.getByRole('radio', { name: '女' })).toBeChecked()
   await profile.getByRole('radio', { name: '保密' }).click()
   await profile.getByRole('button', { name: '保存资料' }).click()
   await expect(page.locator('.van-toast:visible')).toHaveText('保存成功')

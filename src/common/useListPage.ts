@@ -25,7 +25,7 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { onLoad, onReconnect, usePageEntry } from '@/platform/pageHooks'
 import { setEntryQuery } from '@/platform/stack'
-import { ownBarHeight, upx2px } from '@/platform/systemInfo'
+import { isWide, ownBarHeight, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
 import type { Reply } from '@/api/call'
 import type { ListFields } from '@/api/listFields'
@@ -108,7 +108,10 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
   const headerHeight = computed(() => (config.name || config.ownBar ? ownBarHeight() : 0))
   const tabsHeight = tabs.length ? TAB_STRIP_HEIGHT : 0
   const sortBarTop = computed(() => headerHeight.value + tabsHeight)
-  const top = computed(() => sortBarTop.value + upx2px((sortList.length ? SORT_BAR_UNITS : 0) + (config.barUnits ?? 0)))
+  /** On a wide screen the sorts stand in the header's row, which leaves the list more height. */
+  const sortInHeader = computed(() => Boolean(config.name) && sortList.length > 0 && !tabs.length && isWide())
+  const sortBarUnits = computed(() => (sortList.length && !sortInHeader.value ? SORT_BAR_UNITS : 0))
+  const top = computed(() => sortBarTop.value + upx2px(sortBarUnits.value + (config.barUnits ?? 0)))
 
   onLoad((query) => {
     if (withLoadingPage) isLoading.value = true
@@ -228,6 +231,7 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     upOption,
     headerHeight,
     sortBarTop,
+    sortInHeader,
     top,
     paging,
     onInit,

@@ -19,6 +19,9 @@ export const PHONE_WIDTH = 480
 export const WIDE_FROM = 600
 export const WIDE_MAX = 1280
 
+/** Whether the column is a wide screen's (landscape phones, tablets), as the @media set says. */
+export const isWide = (): boolean => systemInfo.windowWidth >= WIDE_FROM
+
 export function columnWidth(windowWidth: number): number {
   return Math.min(windowWidth, windowWidth >= WIDE_FROM ? WIDE_MAX : PHONE_WIDTH)
 }

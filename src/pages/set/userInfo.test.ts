@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBack, topPage } from '@/platform/stack'
@@ -21,6 +21,9 @@ const UPLOAD = '/Api/user/appUploadTempAvatar'
 const INFO = '/Api/User/info'
 const signedIn: UserInfo = { code: 0, token: 'tok', id: 1, username: 'learner1', nickname: '小林同学', sex: 1, avatar128: '/Uploads/Picture/a.png', anonymous: false }
 
+/** The word of the choice whose tick is on. */
+const chosenSex = (wrapper: VueWrapper) => wrapper.findAll('.profile__sex').find((choice) => (choice.find('input').element as HTMLInputElement).checked)?.text()
+
 function open(record: UserInfo = signedIn, answers: Record<string, Reply> = {}) {
   const service = fakeService(answers)
   const pinia = createPinia()
@@ -34,7 +37,7 @@ function open(record: UserInfo = signedIn, answers: Record<string, Reply> = {}) 
     await wrapper.find('.profile__save button').trigger('click')
     await flushPromises()
   }
-  const chooseSex = (text: string) => wrapper.findAll('.profile__sex').find((s) => s.text() === text)!.trigger('click')
+  const chooseSex = (text: string) => wrapper.findAll('.profile__sex').find((s) => s.text() === text)!.find('input').setValue(true)
   return { service, wrapper, page, save, chooseSex, nickname: wrapper.find('input[name="nickname"]') }
 }
 
@@ -51,7 +54,7 @@ describe('profile saving', () => {
     expect((nickname.element as HTMLInputElement).value).toBe('小林同学')
     expect(nickname.attributes('maxlength')).toBe('8')
     expect(wrapper.find('.profile__avatar').attributes('src')).toBe(`${location.origin}/Uploads/Picture/a.png`)
-    expect(wrapper.find('[aria-checked="true"]').text()).toBe('男')
+    expect(chosenSex(wrapper)).toBe('男')
   })
 
   it.each([
@@ -68,7 +71,7 @@ describe('profile saving', () => {
     await flushPromises()
     expect(service.sentTo(INFO)).toHaveLength(1)
     expect((nickname.element as HTMLInputElement).value).toBe('别处改的')
-    expect(wrapper.find('[aria-checked="true"]').text()).toBe('女')
+    expect(chosenSex(wrapper)).toBe('女')
     expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ ...elsewhere, token: 'tok' })
     await save()
     expect(messages()).toEqual(['信息未修改'])
