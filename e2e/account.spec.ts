@@ -175,9 +175,12 @@ test('password change: limits, every check in order, the service judging, back a
 
 test('settings: update check offline, sign-out cancelled, then signed out with 请登录 on 我的', async ({ page, service }) => {
   await signInAs(page, service)
+  // The tab below counts the learner's orders as it shows; that call is not the check's.
+  const counted = page.waitForResponse(/s=\/Api\/Order\/getorders/)
   await openUserTab(page, service)
   await frame(page, 'pages/user/user').getByRole('button', { name: '设置' }).click()
   const set = frame(page, 'pages/set/set')
+  await counted
 
   // Nothing is asked of the service (the app may still load its own code).
   const calls: string[] = []

@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { callsTo, expect, expectTopPage, openApp, signInAs, test } from './fixtures'
 
 interface Chunk {
@@ -9,14 +10,22 @@ interface Chunk {
 }
 const manifest = (): Record<string, Chunk> => JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8'))
 const appChunk = () => manifest()['src/app.ts']!
+// What runs before the calls go out: the app's code (the framework, the store, the pages) must stay
+// out of it, or the calls wait for all of it again.
+const ENTRY_MAX_KB = 8
 
-test("the home tab's first calls go out before the app's code has arrived, each once, with the learner's token", async ({ page, service }) => {
+test("the home tab's first calls and first pictures go out before the app's code has arrived, each once, with the learner's token", async ({ page, service }) => {
   await signInAs(page, service)
   const banners = callsTo(page, '/Api/Home/getBannerList')
   const hot = callsTo(page, '/Api/Home/lists')
-  // The app's code is held until both calls are out: were they the app's own, it would never come.
+  const pictures: string[] = []
+  page.on('request', (r) => r.resourceType() === 'image' && pictures.push(new URL(r.url()).pathname))
+  // The app's code is held until the calls and the pictures of the first banner and the first
+  // cards are out: were they the app's own, it would never come.
   await page.route(`**/${appChunk().file}`, async (route) => {
     await expect.poll(() => banners.length + hot.length).toBe(2)
+    await expect.poll(() => pictures).toEqual(expect.arrayContaining(['/Uploads/Cover/banner/1.svg', '/Uploads/Cover/course/1.svg', '/Uploads/Cover/course/4.svg']))
+    expect(pictures).not.toContain('/Uploads/Cover/banner/2.svg')
     await route.continue()
   })
   await openApp(page, service)
@@ -29,7 +38,7 @@ test("the home tab's first calls go out before the app's code has arrived, each 
   expect(hot).toEqual([{ callbackQuery: 'myCallback', token, page: '1' }])
 })
 
-test("the page names the app's code and styles up front, and the first load fetches no other page's code", async ({ page, service }) => {
+test("the page names the app's code and styles up front, the entry before them stays small, and the first load fetches no other page's code", async ({ page, service }) => {
   const fetched: string[] = []
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\//, '')))
   await openApp(page, service)
@@ -38,6 +47,8 @@ test("the page names the app's code and styles up front, and the first load fetc
     links.map((l) => new URL((l as HTMLLinkElement).href).pathname.replace(/^\//, '')),
   )
   expect(hinted).toEqual(expect.arrayContaining([app.file, ...(app.css ?? [])]))
+  const entry = manifest()['index.html']!
+  expect(gzipSync(fs.readFileSync(`dist/${entry.file}`)).length / 1024).toBeLessThan(ENTRY_MAX_KB)
 
   await expect(page.locator('[data-page="pages/home/tabbar"] .product-item').first()).toBeVisible()
   await page.waitForLoadState('networkidle')

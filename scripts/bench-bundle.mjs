@@ -48,7 +48,8 @@ figure(`CSS (${css.length} files)`, sum(css), { max: BUDGET.firstCss, unit: ' KB
 for (const file of js.sort()) console.log(`      ${file.padEnd(52)} ${gz(file).toFixed(1).padStart(7)} KB`)
 
 console.log('\nLazy page chunks (own JS + own CSS)')
-for (const [key, chunk] of Object.entries(manifest).filter(([, c]) => c.isDynamicEntry).sort()) {
+// The app's own chunk is a dynamic import of the entry, but part of every first load (counted above).
+for (const [key, chunk] of Object.entries(manifest).filter(([, c]) => c.isDynamicEntry && !fetched.includes(c.file)).sort()) {
   const own = gz(chunk.file) + (chunk.css ?? []).reduce((total, f) => total + gz(f), 0)
   figure(key.replace(/^src\//, ''), own, { max: BUDGET.page, unit: ' KB', digits: 1 })
 }

@@ -3,7 +3,10 @@
 // home tab made in the same run, in rounds:
 // - cold load: when the home content is visible, and the long tasks after the first content;
 // - repeat visit: a second tab in the same profile, once the first has settled (cache, and a
-//   service worker if the app has one).
+//   service worker if the app has one). DevTools throttling of a tab does not reach its worker, so
+//   every worker gets the same conditions on its own: what it fetches goes through the same slow
+//   network, what it answers from its cache does not (as on a phone); the figure's note says how
+//   many answers came from the worker.
 // "Home content visible" is the first frame in which the first hot-course card's picture has been
 // painted (Element Timing on that picture) and no splash covers the page any more (the frame after
 // it starts to lift), counted from the start of the navigation.
@@ -46,12 +49,38 @@ function observeHome(card) {
   })
 }
 
+/** Puts every service worker the browser starts under the phone's network conditions. */
+async function throttleWorkers(browser) {
+  const cdp = await browser.newBrowserCDPSession()
+  let lastId = 0
+  const waiting = new Map()
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const { id } = JSON.parse(message)
+    waiting.get(id)?.()
+    waiting.delete(id)
+  })
+  const sendTo = (sessionId, method, params) =>
+    new Promise((resolve) => {
+      const id = ++lastId
+      waiting.set(id, resolve)
+      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+    })
+  cdp.on('Target.targetCreated', async ({ targetInfo }) => {
+    if (targetInfo.type !== 'service_worker') return
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: targetInfo.targetId, flatten: false })
+    await sendTo(sessionId, 'Network.enable', {})
+    await sendTo(sessionId, 'Network.emulateNetworkConditions', NETWORK)
+  })
+  await cdp.send('Target.setDiscoverTargets', { discover: true })
+}
+
 ensureBuilt()
 let copy
 const { app, url } = await startDemoService({}, (service) => {
   copy = serveStaticHome(service)
 })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
+await throttleWorkers(browser)
 
 /** A tab of the context under the phone's conditions, watching the home tab. */
 async function slowTab(context) {
@@ -65,27 +94,44 @@ async function slowTab(context) {
 
 /** Loads the address in the tab until it has settled; the home tab's moments. */
 async function load(page, address) {
+  let answers = 0
+  let fromWorker = 0
+  page.on('response', (response) => {
+    answers++
+    if (response.fromServiceWorker()) fromWorker++
+  })
   await page.goto(address, { timeout: SETTLE_LIMIT_MS })
   await page.waitForFunction(() => window.__home.card !== null && window.__home.lifted !== null, null, { timeout: SETTLE_LIMIT_MS })
   await page.waitForLoadState('networkidle', { timeout: SETTLE_LIMIT_MS })
   const seen = await page.evaluate(() => window.__home)
   const tasks = seen.tasks.filter((t) => seen.fcp !== null && t.start >= seen.fcp)
-  return { visible: Math.max(seen.card, seen.lifted), lcp: seen.lcp, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0) }
+  const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller))
+  return {
+    visible: Math.max(seen.card, seen.lifted),
+    lcp: seen.lcp,
+    longTasks: tasks.length,
+    longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0),
+    controlled,
+    answers,
+    fromWorker,
+  }
 }
 
-/** A cold load in a fresh profile, then a repeat visit in a second tab of it. */
-async function visit(address) {
+/** A cold load in a fresh profile, then a repeat visit in a second tab of it (after the app's worker is ready). */
+async function visit(address, withWorker) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     await context.addInitScript(observeHome, HOME_CARD)
     const first = await slowTab(context)
     const cold = await load(first, address)
-    // A service worker, if the app registers one, is given the time to take over.
-    await first.evaluate(
-      () =>
-        navigator.serviceWorker &&
-        Promise.race([navigator.serviceWorker.getRegistration().then((r) => r && navigator.serviceWorker.ready), new Promise((resolve) => setTimeout(resolve, 30_000))]),
-    )
+    // The app registers its worker once its start-up has settled, and the worker fetches the shell
+    // through the slow network: it is given the time to be ready (the copy has none).
+    if (withWorker) {
+      await first.evaluate(
+        (limit) => navigator.serviceWorker && Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, limit))]),
+        SETTLE_LIMIT_MS,
+      )
+    }
     await first.close()
     const repeat = await load(await slowTab(context), address)
     return { cold, repeat }
@@ -98,8 +144,8 @@ try {
   copy.html = await makeStaticHome(url)
   const runs = { static: [], home: [] }
   for (let round = 1; round <= ROUNDS; round++) {
-    runs.static.push(await visit(`${url}${STATIC_HOME}`))
-    runs.home.push(await visit(`${url}/`))
+    runs.static.push(await visit(`${url}${STATIC_HOME}`, false))
+    runs.home.push(await visit(`${url}/`, true))
     process.stderr.write(`slowphone: round ${round} done\n`)
   }
   const med = (name, visitKind, key) => median(runs[name].map((r) => r[visitKind][key]))
@@ -115,7 +161,11 @@ try {
     note: `${med('home', 'cold', 'longTaskMs').toFixed(0)} ms in all`,
   })
   figure('static copy, repeat visit: home content visible', med('static', 'repeat', 'visible'), { ...ms, note: spread('static', 'repeat') })
-  figure('home, repeat visit: home content visible', med('home', 'repeat', 'visible'), { ...ms, max: BUDGET.repeatMs, note: spread('home', 'repeat') })
+  const worker = runs.home.map((r) => r.repeat)
+  const workerNote = worker.every((r) => r.controlled)
+    ? `a worker in control; ${median(worker.map((r) => r.fromWorker))} of ${median(worker.map((r) => r.answers))} answers from it`
+    : `no worker in control in ${worker.filter((r) => !r.controlled).length} round(s)`
+  figure('home, repeat visit: home content visible', med('home', 'repeat', 'visible'), { ...ms, max: BUDGET.repeatMs, note: `${spread('home', 'repeat')}; ${workerNote}` })
 } finally {
   await browser.close()
   await app.close()

@@ -14,10 +14,11 @@ import { ENTRY_PAGE, pages } from './pages'
 import { pageUrl } from './common/pageUrl'
 import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
 import { SIGNED_OUT_EVENT, useStore } from './store'
-import { configurePages, findPage, switchTab } from './platform/stack'
-import { onCodeLoadFailed, whenIdle } from './platform/codeLoading'
+import { configurePages, findPage, onStackChange, switchTab, topPage } from './platform/stack'
+import { afterStartup, onCodeLoadFailed, whenIdle } from './platform/codeLoading'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
+import { nextTask } from './platform/timing'
 import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
 import { preloadControls, toast } from './platform/ui'
@@ -66,17 +67,39 @@ async function launch(): Promise<void> {
     if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
   }
   mirrorHistory()
+  // Starting the app's code is one long piece of work on a slow phone; the first render is another.
+  await nextTask()
   app.mount('#app')
   hideSplash()
-  // Toasts and dialogs stay off the first paint, but are fetched once the app is idle: ready before
-  // a tap needs them, also when the connection is gone by then.
-  whenIdle(() => void preloadControls())
+  preloadControlsAhead(topPage()?.path === ENTRY_PAGE)
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.
   whenIdle(() => {
     if (savedPapers(currentLearner()).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
   })
   startAppUpdates()
+}
+
+/**
+ * Toasts and dialogs stay off the first load, but are fetched before a page can need them, also when
+ * the connection is gone by then (a service worker keeps them too): at the first idle moment when
+ * the app opened on another page; on the entry tab, as soon as another page opens or once start-up
+ * has settled.
+ */
+function preloadControlsAhead(onEntryTab: boolean): void {
+  if (!onEntryTab) {
+    whenIdle(() => void preloadControls())
+    return
+  }
+  let asked = false
+  const preload = () => {
+    if (asked) return
+    asked = true
+    stopWatching()
+    void preloadControls()
+  }
+  const stopWatching = onStackChange(preload)
+  afterStartup(preload)
 }
 
 void launch()

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { homeApi } from '@/api/home'
 import { useStore } from '@/store'
-import { opensEntryPage, sendEntryCallsAhead } from './launch'
+import { firstPictures, opensEntryPage, sendEntryCallsAhead } from './launch'
 
 const fetchMock = vi.fn(async (url: string, _init?: RequestInit) =>
   new Response(JSON.stringify({ code: 0, message: '', data: url.includes('getBannerList') ? [{ id: 1, title: 'b', image: '/b.png', url: '' }] : [] })),
@@ -49,4 +49,16 @@ it.each([
   ['#/pages/course/tabbar', false],
 ])('the address %j opens the entry tab: %s', (hash, opens) => {
   expect(opensEntryPage(hash)).toBe(opens)
+})
+
+it.each([
+  ['a list answer', { code: 0, data: [{ image: '/a.png' }, { image: '' }, { title: 'no picture' }, { image: 7 }, null, { image: '/b.png' }] }, ['/a.png']],
+  ['an answer of no list', { code: 0, data: { image: '/a.png' } }, []],
+  ['a refusal', { code: 1, message: 'no' }, []],
+])('the first pictures of %s', (_name, answer, pictures) => {
+  expect(firstPictures({ status: 200, text: JSON.stringify(answer) }, 5)).toEqual(pictures)
+})
+
+it('no first pictures from an answer that is no JSON', () => {
+  expect(firstPictures({ status: 502, text: '<html>' }, 5)).toEqual([])
 })

@@ -4,7 +4,8 @@
 import { apiForm } from '@/common/apiForm'
 import type { PagePath } from '@/common/pageUrl'
 import { BANNERS_CALL, HOT_COURSES_CALL } from '@/api/homeCalls'
-import { sendAhead } from '@/platform/http'
+import { FIRST_SCREEN } from '@/components/list/firstScreen'
+import { sendAhead, type HttpAnswer } from '@/platform/http'
 import { storedSignIn } from '@/store/storedSignIn'
 
 export const ENTRY_PAGE: PagePath = 'pages/home/tabbar'
@@ -17,8 +18,35 @@ export function opensEntryPage(hash = location.hash): boolean {
 
 export function sendEntryCallsAhead(): void {
   const token = storedSignIn()?.token ?? ''
-  for (const { path, fields } of [BANNERS_CALL, HOT_COURSES_CALL]) {
+  const [banners, hot] = [BANNERS_CALL, HOT_COURSES_CALL].map(({ path, fields }) => {
     const { url, options } = apiForm(path, fields, token)
-    sendAhead(url, options)
+    return sendAhead(url, options)
+  })
+  // The first screen's pictures are fetched as soon as their addresses are known: by the time the
+  // tab draws them (once the app's code has come) they are there.
+  void banners!.then((answer) => fetchPictures(firstPictures(answer, 1), 'high'), () => {})
+  void hot!.then((answer) => fetchPictures(firstPictures(answer, FIRST_SCREEN), 'auto'), () => {})
+}
+
+/** The `image` of the first records of a list answer; none from an answer of another shape. */
+export function firstPictures(answer: HttpAnswer, count: number): string[] {
+  let data: unknown
+  try {
+    data = (JSON.parse(answer.text) as { data?: unknown } | null)?.data
+  } catch {
+    return []
+  }
+  if (!Array.isArray(data)) return []
+  return data
+    .slice(0, count)
+    .map((record: unknown) => (typeof record === 'object' && record !== null ? (record as { image?: unknown }).image : undefined))
+    .filter((image): image is string => typeof image === 'string' && image !== '')
+}
+
+function fetchPictures(addresses: string[], priority: 'high' | 'auto'): void {
+  for (const address of addresses) {
+    const picture = new Image()
+    picture.fetchPriority = priority
+    picture.src = address
   }
 }

@@ -46,13 +46,15 @@ const requestKey = (url: string, options: HttpOptions) =>
     : undefined
 
 /** Sends a request now whose answer the app will ask for once its code is there. */
-export function sendAhead(url: string, options: HttpOptions = {}): void {
+export function sendAhead(url: string, options: HttpOptions = {}): Promise<HttpAnswer> {
   const key = requestKey(url, options)
-  if (key === undefined || ahead.has(key)) return
+  const sent = key === undefined ? undefined : ahead.get(key)
+  if (sent) return sent
   const answer = send(url, options)
   // Never taken (the app asked otherwise): its failure is nobody's to report.
   answer.catch(() => {})
-  ahead.set(key, answer)
+  if (key !== undefined) ahead.set(key, answer)
+  return answer
 }
 
 export function httpRequest(url: string, options: HttpOptions = {}): Promise<HttpAnswer> {

@@ -1,12 +1,8 @@
-// The splash cover from index.html: it lifts once the first page has rendered, and says so when
+// The splash cover from index.html: it goes once the first page has rendered, and says so when
 // the app's code could not be fetched at all.
 export function hideSplash(): void {
-  const splash = document.getElementById('splash')
-  if (!splash) return
-  requestAnimationFrame(() => {
-    splash.classList.add('splash-hidden')
-    setTimeout(() => splash.remove(), 300)
-  })
+  // Gone in the page's first frame, not faded out over it: the content is there to be seen.
+  document.getElementById('splash')?.remove()
 }
 
 /** The cover tells why nothing opens and offers `retry`, instead of a name that never goes. */

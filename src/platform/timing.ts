@@ -43,6 +43,12 @@ export function debounce<A extends unknown[]>(action: (...args: A) => void, wait
   })
 }
 
+/** Resolves in a task of its own: what follows lets the browser paint and take input first. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve))
+}
+
 /** Runs `fn` in a task of its own once the next frame has been drawn (what it does waits for no tap). */
 export function afterNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))

@@ -4,7 +4,7 @@
 // (preloadControls, called by the shell); a notice asked for meanwhile shows once they are there.
 import { nextTick, shallowRef } from 'vue'
 import { lazyCode } from './codeLoading'
-import { dialogAttrs, holdFocus, type FocusHold } from './dialogFocus'
+import type { FocusHold } from './dialogFocus'
 import { createNotices, type LoadingHold, type MessageTone, type NoticeView } from './notices'
 
 type ToastControl = typeof import('./toastControl')
@@ -100,7 +100,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     return options.showCancel === false ? (window.alert(options.content), true) : window.confirm(options.content)
   }
   const title = options.title ?? '提示'
-  const attrs = dialogAttrs(title)
+  const attrs = control.dialogAttrs(title)
   let hold: FocusHold | undefined
   let answered = false
   const answer = new Promise<boolean>((resolve) => {
@@ -128,7 +128,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
   const el = document.getElementById(attrs.id)
   // Escape answers as the dialog's own cancel (or its only button) would; once answered, a dialog
   // that stays up keeps focus until it is closed.
-  if (el) modalHold = hold = holdFocus(el, () => answered || el.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click())
+  if (el) modalHold = hold = control.holdFocus(el, () => answered || el.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click())
   return answer
 }
 
