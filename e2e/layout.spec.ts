@@ -13,9 +13,10 @@ test('a cart row keeps its hidden 删除 button wholly beyond its edge until swi
   await openApp(page, service, '#/pages/cart/tabbar')
   const cell = frame(page, 'pages/cart/tabbar').locator('.van-swipe-cell').first()
   await expect(cell).toBeVisible()
-  const [row, button] = await Promise.all([cell.boundingBox(), cell.locator('.van-swipe-cell__right').boundingBox()])
-  // A whole CSS pixel beyond: no device pixel of the row's edge is shared with the red.
-  expect(button!.x).toBeGreaterThanOrEqual(row!.x + row!.width + 1)
+  // Both measured in one frame: the page may still be sliding in.
+  const [row, button] = await cell.evaluate((el) => [el, el.querySelector('.van-swipe-cell__right')!].map((box) => box.getBoundingClientRect().toJSON() as DOMRect))
+  // A whole CSS pixel beyond (to a rounding error mid-slide): no device pixel of the row's edge is shared with the red.
+  expect(button!.x).toBeGreaterThanOrEqual(row!.x + row!.width + 1 - 0.001)
 })
 
 test('the picture preview hides the page behind an opaque backdrop', async ({ page, service }) => {
@@ -86,7 +87,7 @@ for (const [width, height] of [
         ['list', '.product-item'],
         ['empty', '.paging-list__empty'],
         ['fail', '.load-failed'],
-        ['loading', '.loading-page'],
+        ['loading', '.list-skeleton'],
         ['scrolled', '.product-item'],
       ] as const) {
         answer = state === 'scrolled' ? 'list' : state
@@ -102,8 +103,8 @@ for (const [width, height] of [
         if (width >= 600) expect(bar!.y, where).toBeCloseTo(header!.y, 2)
         else expect(bar!.y, where).toBeCloseTo(header!.y + header!.height, 2)
         expect(area!.y, where).toBeCloseTo(band.y + band.height, 2)
-        if (state !== 'scrolled' && state !== 'loading') expect(row!.y, where).toBeCloseTo(area!.y, 2)
-        // Nothing else on top anywhere across the sort bar's height (while loading, the loading veil).
+        if (state !== 'scrolled') expect(row!.y, where).toBeCloseTo(area!.y, 2)
+        // Nothing else on top anywhere across the sort bar's height.
         const strangers = await page.evaluate(
           ({ from, to, width }) => {
             const found = new Set<string>()

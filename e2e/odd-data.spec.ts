@@ -18,7 +18,7 @@ test.describe('damaged storage', () => {
   test('a cart holding only damaged entries shows as empty', async ({ page, service }) => {
     await seedStorage(page, { cart: [null] })
     await openApp(page, service, '#/pages/cart/tabbar')
-    await expect(topPage(page).locator('.empty')).toHaveText('购物车为空')
+    await expect(topPage(page).locator('.empty__text')).toHaveText('购物车为空')
     expect(await stored(page, 'cart')).toBe('[]')
   })
 })
@@ -46,8 +46,8 @@ test.describe('detail pages given an address they cannot use', () => {
       await expect(top.getByRole('alert')).toContainText('内容不存在或已下架')
       // Nothing live over nothing: no count-down, no submit, no form.
       await expect(top.locator('[role="timer"], form, textarea, input')).toHaveCount(0)
-      // The page's own buttons are gone; the title bar's back arrow may stay.
-      await expect(top.getByRole('button', { name: /提交|练习|收藏|购买|评论|发表/ })).toHaveCount(0)
+      // The page's own actions are gone or disabled; the title bar's back arrow may stay.
+      await expect(top.getByRole('button', { name: /提交|练习|收藏|购买|评论|发表/ }).and(top.locator(':enabled'))).toHaveCount(0)
       await top.getByRole('alert').getByRole('button', { name: '返回' }).click()
       await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/home/tabbar')
     })

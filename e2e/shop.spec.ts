@@ -65,7 +65,7 @@ test.describe('cart', () => {
     await expect(dialog).toContainText('提示信息')
     await expect(dialog).toContainText('确定清空吗？')
     await dialog.getByRole('button', { name: '确认' }).click()
-    await expect(cart.locator('.empty')).toHaveText('购物车为空')
+    await expect(cart.locator('.empty__text')).toHaveText('购物车为空')
     await expect(cart.locator('.cart-bar')).toHaveCount(0)
     expect(await storedCart(page)).toBeNull()
   })

@@ -22,6 +22,8 @@
 // marks records read on the phone, which a returning network does not load again.
 // The keyword, the sort, the tab, the layout and the loaded records survive as long as the page
 // does; a layout switch sends no request. A refusal shows its message and an empty page.
+// `firstLoading` holds while the list has no records and a load is out (the frame shows
+// placeholders in the records' shape then, rather than a cover over an empty page).
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { onLoad, onReconnect, usePageEntry } from '@/platform/pageHooks'
 import { setEntryQuery } from '@/platform/stack'
@@ -103,6 +105,9 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
   let controller: PagingController | undefined
   /** Counts restarts, so a reply of a request made before the latest restart is dropped. */
   let generation = 0
+  /** A first page is out (every list loads one as soon as it is set up); a local list answers at once. */
+  const pending = ref(!config.local)
+  const firstLoading = computed(() => pending.value && list.value.length === 0)
 
   /** Distances from the top of the page, in device pixels. */
   const headerHeight = computed(() => (config.name || config.ownBar ? ownBarHeight() : 0))
@@ -140,6 +145,7 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
 
   function refreshList(): void {
     generation++
+    if (!config.local) pending.value = true
     if (withLoadingPage) isLoading.value = true
     config.onRefresh?.()
     controller?.resetUpScroll(false)
@@ -176,12 +182,14 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     } catch (err) {
       if (mine !== generation) return
       isLoading.value = false
+      pending.value = false
       c.endErr()
       if (!(err instanceof RequestError)) throw err
       return
     }
     if (mine !== generation) return
     isLoading.value = false
+    pending.value = false
     if (!reply.ok) $util.msg(reply.message)
     const received = (reply.ok ? reply.data : []).map((item) => ({ ...item, loaded: true }))
     list.value = page.num === 1 ? received : [...list.value, ...received]
@@ -228,6 +236,7 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     navCurrent,
     list,
     isLoading,
+    firstLoading,
     upOption,
     headerHeight,
     sortBarTop,

@@ -178,7 +178,7 @@ describe('PagingList', () => {
     expect(list.requests.map((r) => r.num)).toEqual([1, 2, 3])
   })
 
-  it('a failed load shows "加载失败" with no spinner, and a tap retries that page', async () => {
+  it('a failed load shows "加载失败" and a 重试 button, no spinner; the button retries that page', async () => {
     const list = mountList()
     list.layout(900)
     list.c.resetUpScroll(false)
@@ -187,7 +187,8 @@ describe('PagingList', () => {
     await list.scroll(0, 0)
     list.c.endErr()
     await settle()
-    expect(footText(list.wrapper)).toBe('加载失败')
+    expect(footText(list.wrapper)).toBe('加载失败重试')
+    expect(list.wrapper.find('.paging-list__retry').element.tagName).toBe('BUTTON')
     expect(list.wrapper.find('.van-loading').exists()).toBe(false)
     expect(list.wrapper.find('.load-failed').exists()).toBe(false)
 

@@ -7,6 +7,7 @@ import { useListPage, type EndBy, type ListPageConfig } from '@/common/useListPa
 import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
 import { toast } from '@/platform/ui'
+import { RequestError } from '@/common/request'
 import ListPageFrame from './ListPageFrame.vue'
 
 interface Row {
@@ -106,5 +107,40 @@ describe('the list frame', () => {
     await flushPromises()
     expect(wrapper.find('.paging-list__empty').exists()).toBe(true)
     expect(wrapper.find('.loading-page').exists()).toBe(false)
+  })
+
+  it('holds the records\' place with placeholders until the first arrive; later loads cover the records instead', async () => {
+    let release!: () => void
+    const held = () => new Promise<void>((resolve) => (release = resolve))
+    let gate = held()
+    const slow = await open({ load: async () => { await gate; return granted(rows(2)) } }, () => granted([]))
+    expect(slow.wrapper.find('.list-skeleton').attributes('aria-busy')).toBe('true')
+    expect(slow.wrapper.find('.loading-page').exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect(slow.shown()).toEqual(['第1条', '第2条'])
+    expect(slow.wrapper.find('.list-skeleton').exists()).toBe(false)
+
+    // A restart over records: they stay under the cover.
+    gate = held()
+    slow.list.refreshList()
+    await flushPromises()
+    expect(slow.shown()).toEqual(['第1条', '第2条'])
+    expect(slow.wrapper.find('.list-skeleton').exists()).toBe(false)
+    expect(slow.wrapper.find('.loading-page').exists()).toBe(true)
+    release()
+  })
+
+  it('a first load that fails leaves placeholders for the failed state with 重试, which loads again', async () => {
+    let fail = true
+    const { wrapper, shown } = await open({ load: async () => { if (fail) throw new RequestError('transport', 'offline'); return granted(rows(1)) } }, () => granted([]))
+    expect(wrapper.find('.list-skeleton').exists()).toBe(false)
+    const retry = wrapper.find('.load-failed button')
+    expect(retry.text()).toBe('重试')
+    fail = false
+    await retry.trigger('click')
+    await flushPromises()
+    expect(shown()).toEqual(['第1条'])
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
   })
 })

@@ -147,7 +147,7 @@ describe('cart page', () => {
     await wrapper.find('.cart-bar__clear').trigger('click')
     await flushPromises()
     expect(localStorage.getItem('cart')).toBeNull()
-    expect(wrapper.find('.empty').text()).toBe('购物车为空')
+    expect(wrapper.find('.empty__text').text()).toBe('购物车为空')
     expect(wrapper.find('.cart-bar').exists()).toBe(false)
   })
 
@@ -171,10 +171,12 @@ describe('cart page', () => {
     expect(rows()).toHaveLength(20)
   })
 
-  it('an empty cart shows the cart placeholder and no bottom bar', async () => {
+  it('an empty cart shows the cart placeholder with 去选课, which opens the catalogue, and no bottom bar', async () => {
     localStorage.removeItem('cart')
     const { wrapper } = await open()
-    expect(wrapper.find('.empty').text()).toBe('购物车为空')
+    expect(wrapper.find('.empty').text()).toBe('购物车为空去选课')
     expect(wrapper.find('.cart-bar').exists()).toBe(false)
+    await wrapper.find('.empty button').trigger('click')
+    expect(vi.mocked(openPage).mock.calls[0]![0]).toBe('/pages/course/tabbar')
   })
 })

@@ -93,10 +93,14 @@ describe('course detail', () => {
   it.each([
     ['before the course has arrived', () => new Promise<never>(() => {})],
     ['when it could not be loaded', { code: 1, message: '课程不存在' }],
-  ] as Array<[string, Reply]>)('signed in, no bottom bar is offered %s', async (_label, reply) => {
+    ['when the service is out of reach', () => Promise.reject(new Error('offline'))],
+  ] as Array<[string, Reply]>)('signed in, the bar offers only 首页 %s', async (_label, reply) => {
     serve(reply)
     const w = await open('7', true)
-    expect(w.find('.bottom-operation').exists()).toBe(false)
+    const usable = w.findAll('.bottom-operation button').filter((b) => b.attributes('disabled') === undefined)
+    expect(usable.map((b) => b.text())).toEqual(['首页'])
+    expect(w.findAll('.bottom-operation button:disabled').map((b) => b.text())).toEqual(['收藏', '联系我们'])
+    await w.findAll('.bottom-operation__item')[1]!.trigger('click')
     expect(localStorage.getItem('favorite')).toBeNull()
   })
 
@@ -158,7 +162,7 @@ describe('course detail', () => {
     const w = await open('99')
     expect(w.find('.record-frame').text()).toContain(text)
     expect(w.find('.record-frame').text()).toContain('返回')
-    expect(w.find('.bottom-operation').exists()).toBe(false)
+    expect(w.find('.record-frame').text().includes('重试')).toBe(text === '加载失败，请稍后重试')
     expect(localStorage.getItem('productHistory')).toBeNull()
   })
 })

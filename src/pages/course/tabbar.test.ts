@@ -121,12 +121,12 @@ describe('course catalogue', () => {
     held[0]!()
     await flushPromises()
     expect(titles(wrapper)).toHaveLength(0)
-    expect(wrapper.find('.loading-page').exists()).toBe(true)
+    expect(wrapper.find('.list-skeleton').exists()).toBe(true)
     held[1]!()
     await flushPromises()
     expect(titles(wrapper)[0]).toBe('课程10')
     expect(titles(wrapper)).toHaveLength(10)
-    expect(wrapper.find('.loading-page').exists()).toBe(false)
+    expect(wrapper.find('.list-skeleton').exists()).toBe(false)
   })
 
   it('a call that gets no reply ends the list in the failed state with 重试 and lifts the loading page', async () => {

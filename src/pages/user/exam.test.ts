@@ -56,17 +56,18 @@ describe('my exams', () => {
     expect(stack.openPage).toHaveBeenCalledWith('/pages/exam/result?id=102', 'pages/user/exam')
   })
 
-  it('switching tab empties the list at once, covers it and loads page 1 of that tab', async () => {
+  it('switching tab empties the list at once, holds its place with placeholders and loads page 1 of that tab', async () => {
     const { wrapper } = await open()
     await wrapper.findAll('[role="tab"]')[0]!.trigger('click')
     expect(service.calls).toHaveLength(1)
     await wrapper.findAll('[role="tab"]')[1]!.trigger('click')
     expect(wrapper.findAll('.attempt')).toHaveLength(0)
-    expect(wrapper.find('.loading-page').exists()).toBe(true)
+    expect(wrapper.find('.list-skeleton').exists()).toBe(true)
+    expect(wrapper.find('.loading-page').exists()).toBe(false)
     await flushPromises()
     expect(service.calls[1]!.fields).toMatchObject({ page: '1', current: '1' })
     expect(wrapper.findAll('.attempt')).toHaveLength(1)
-    expect(wrapper.find('.loading-page').exists()).toBe(false)
+    expect(wrapper.find('.list-skeleton').exists()).toBe(false)
   })
 
   it('ends with the empty notice when the reply holds no list', async () => {
