@@ -18,7 +18,7 @@ function spills(page: Page): Promise<string[]> {
       if (!(el instanceof HTMLElement) || el.scrollWidth <= el.clientWidth + 1) continue
       if (!el.checkVisibility({ visibilityProperty: true }) || el.textContent!.trim() === '' || el.clientWidth <= 1) continue
       // Carousels and swipe rows hide their other slides and buttons by design.
-      if (el.closest('.visually-hidden, .van-swipe, .van-swipe-cell, [aria-roledescription="carousel"]')) continue
+      if (el.closest('.visually-hidden, .van-swipe, .van-swipe-cell, .channel-pages, [aria-roledescription="carousel"]')) continue
       const style = getComputedStyle(el)
       if (style.textOverflow === 'ellipsis' || ['auto', 'scroll', 'visible'].includes(style.overflowX)) continue
       found.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent!.trim().slice(0, 24)}" ${el.scrollWidth} > ${el.clientWidth}`)
@@ -53,6 +53,8 @@ const pages: Array<[string, string]> = [
   ['#/pages/feedback/feedback', 'textarea'],
   ['#/pages/set/userInfo', 'input'],
   ['#/pages/news/detail?id=1', 'h1, .rich-text'],
+  ['#/pages/auth/register', 'input'],
+  ['#/pages/article/index', '.channel-tabs'],
 ]
 
 /** Runs `spilled` on each page in turn, signed in, and names what spilled where. */
