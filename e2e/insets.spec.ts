@@ -114,3 +114,15 @@ test('a list scrolled to its end leaves its last row above the home indicator an
   expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(bar!.y + 1)
   expect(bar!.y + bar!.height).toBeLessThanOrEqual(height + 0.5)
 })
+
+test('the course page keeps its bar buttons above the home indicator', async ({ page, service }) => {
+  await reportInsets(page, portrait)
+  await openApp(page, service, '#/pages/course/detail?id=1')
+  const height = page.viewportSize()!.height
+  const buttons = top(page).locator('.bottom-operation button')
+  await expect(buttons.first()).toBeEnabled()
+  for (const box of await buttons.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
+    expect(box.bottom).toBeLessThanOrEqual(height - portrait.bottom + 0.5)
+    expect(box.height).toBeGreaterThanOrEqual(44)
+  }
+})

@@ -30,6 +30,7 @@ const MAIN_PAGES: Array<{ hash: string; ready: (page: Locator) => Locator }> = [
   { hash: 'pages/user/user', ready: (page) => page.getByText('小林同学') },
   { hash: 'pages/set/set', ready: (page) => page.getByRole('button', { name: '退出登录' }) },
   { hash: 'pages/set/userInfo', ready: (page) => page.getByRole('radio', { name: '男' }) },
+  { hash: 'pages/search/search', ready: (page) => page.getByRole('button', { name: '高等数学' }) },
 ]
 
 const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
@@ -85,7 +86,10 @@ for (const screen of SCREENS) {
 
     test('every main page: text of 12 px or more, controls a thumb high, one title-bar height, the width used', async ({ page, service }, testInfo) => {
       await signInAs(page, service)
-      await seedStorage(page, { cart: [{ id: 1, title: '高等数学（上）精讲', image: '/Uploads/Cover/course/1.svg', price: 19.9, number: 1, invalid: false }] })
+      await seedStorage(page, {
+        cart: [{ id: 1, title: '高等数学（上）精讲', image: '/Uploads/Cover/course/1.svg', price: 19.9, number: 1, invalid: false }],
+        keywordHistoryList: ['高等数学', '英语'],
+      })
       const bars = new Map<string, number>()
       for (const { hash, ready } of MAIN_PAGES) {
         await openApp(page, service, `#/${hash}`)
