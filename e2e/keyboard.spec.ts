@@ -62,8 +62,11 @@ test('sign in by keyboard: Tab to the fields, type, Space on the tick, Enter; fo
 test('open a course from home and go back: focus on the heading, then on the course again', async ({ page, service }) => {
   await openApp(page, service)
   await expect(focused(page)).toHaveText('Orvessa')
+  // The heading holds focus for screen readers without a ring; a control reached by Tab shows one.
+  await expect(focused(page)).toHaveCSS('outline-style', 'none')
   const course = top(page).locator('.product-item[role="link"]').first()
   await tabTo(page, course)
+  await expect(course).not.toHaveCSS('outline-style', 'none')
   const name = (await course.locator('.product-text').innerText()).split('\n')[0]!.trim()
   await page.keyboard.press('Enter')
   await onHeadingOf(page, 'pages/course/detail', '课程详情')
