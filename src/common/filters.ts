@@ -50,8 +50,7 @@ export function formatDate(time: TimeValue, pattern = 'Y-m-d H:i'): string {
  */
 export function price(amount: number | string | null | undefined, decimals = 2): string {
   const places = Number.isFinite(decimals) ? Math.max(0, Math.floor(decimals)) : 2
-  const value = typeof amount === 'string' ? Number(amount.trim()) : Number(amount ?? 0)
-  return roundDecimal(Number.isFinite(value) ? value : 0, places)
+  return roundDecimal(amountOf(amount) ?? 0, places)
 }
 
 /** The one currency sign of every amount the app shows. */
