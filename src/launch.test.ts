@@ -1,4 +1,3 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { homeApi } from '@/api/home'
 import { useStore } from '@/store'
@@ -9,7 +8,6 @@ const fetchMock = vi.fn(async (url: string, _init?: RequestInit) =>
 )
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   vi.stubGlobal('fetch', fetchMock)
   localStorage.setItem('userInfo', JSON.stringify({ id: 7, token: 't-7' }))
 })

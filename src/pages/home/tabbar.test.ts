@@ -27,8 +27,11 @@ async function open() {
   return wrapper
 }
 
-/** The carousel's code arrives after the first paint, in place of the first banner's plain picture. */
-const carouselShown = (w: VueWrapper) => vi.waitFor(() => expect(w.find('.home-banners.van-swipe').exists()).toBe(true))
+/** The carousel's code, asked for as the learner reaches for the first banner's plain picture, takes its place. */
+async function carouselShown(w: VueWrapper, reach = true) {
+  if (reach) await w.find('.home-banner').trigger('pointerdown')
+  await vi.waitFor(() => expect(w.find('.home-banners.van-swipe').exists()).toBe(true), { timeout: 5000 })
+}
 
 describe('home tab', () => {
   it('loads banners and the hot list (always page 1, never a second page, no end notice under 100)', async () => {
@@ -67,7 +70,8 @@ describe('home tab', () => {
     const first = { src: '/b1.jpg', fetchpriority: 'high', loading: undefined }
     expect(pictures()).toEqual([first])
     expect(w.findAll('.swipe-dots__dot')).toHaveLength(3)
-    await carouselShown(w)
+    // Untouched, it comes once start-up has settled.
+    await carouselShown(w, false)
     expect(pictures()).toEqual([
       first,
       { src: '/b2.jpg', fetchpriority: undefined, loading: 'lazy' },

@@ -22,6 +22,7 @@ describe('home banners, carousel code out of reach', () => {
     const failed = vi.fn()
     onCodeLoadFailed(failed)
     const { wrapper } = mountPage(Banner, { options: { props: { list } } })
+    await wrapper.find('.home-banner').trigger('focusin')
     await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce())
     expect(wrapper.findAll('.home-banners img').map((img) => img.attributes('src'))).toEqual(['/b1.jpg'])
 
