@@ -1,7 +1,6 @@
 // The app, started by main.ts: controls and store, the call-permission text, the stored sign-in and
 // the screen measurements, then the entry tab (and the page a link named, above it).
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 // Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
@@ -34,7 +33,6 @@ emulateTouchWithMouse()
 installKeys()
 
 const app = createApp(App)
-app.use(createPinia())
 // A failed call has already told the learner (see api/call); other errors still surface.
 app.config.errorHandler = (err) => {
   if (!(err instanceof RequestError)) console.error(err)

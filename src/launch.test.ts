@@ -1,5 +1,4 @@
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { homeApi } from '@/api/home'
 import { useStore } from '@/store'
@@ -18,12 +17,9 @@ const answers = {
   '/Api/Exam/lists': { code: 0, data: [{ id: 2, name: '试卷二' }], totalPage: 1 },
 }
 let service: FakeService
-let pinia: Pinia
 const pictures: string[] = []
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
   service = fakeService(answers)
   localStorage.setItem('userInfo', JSON.stringify({ id: 7, token: 't-7' }))
   vi.spyOn(window, 'Image').mockImplementation(function (this: HTMLImageElement) {
@@ -48,7 +44,7 @@ describe("the first calls of the page a link opens, sent ahead", () => {
     expect(service.calls.map((c) => c.path)).toEqual([path])
     expect(service.calls[0]!.headers.get('token')).toBe('t-7')
     useStore().getUserInfo()
-    const { wrapper } = mountPage(page, { path: hash.slice(2).split('?')[0], query, pinia })
+    const { wrapper } = mountPage(page, { path: hash.slice(2).split('?')[0], query })
     await vi.advanceTimersByTimeAsync(20)
     await flushPromises()
     expect(wrapper.text()).toContain(shown)
