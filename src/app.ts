@@ -1,7 +1,6 @@
 // The app, started by main.ts: controls and store, the call-permission text, the stored sign-in and
 // the screen measurements, then the entry tab (and the page a link named, above it).
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 // Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
@@ -14,7 +13,7 @@ import { ENTRY_PAGE, pages } from './pages'
 import { pageUrl } from './common/pageUrl'
 import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
 import { SIGNED_OUT_EVENT, useStore } from './store'
-import { configurePages, findPage, onStackChange, switchTab, topPage } from './platform/stack'
+import { configurePages, findPage, onStackChange, switchTab } from './platform/stack'
 import { afterStartup, onCodeLoadFailed, whenIdle } from './platform/codeLoading'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
@@ -34,7 +33,6 @@ emulateTouchWithMouse()
 installKeys()
 
 const app = createApp(App)
-app.use(createPinia())
 // A failed call has already told the learner (see api/call); other errors still surface.
 app.config.errorHandler = (err) => {
   if (!(err instanceof RequestError)) console.error(err)
@@ -71,7 +69,7 @@ async function launch(): Promise<void> {
   await nextTask()
   app.mount('#app')
   hideSplash()
-  preloadControlsAhead(topPage()?.path === ENTRY_PAGE)
+  preloadControlsAhead()
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.
   whenIdle(() => {
@@ -82,15 +80,11 @@ async function launch(): Promise<void> {
 
 /**
  * Toasts and dialogs stay off the first load, but are fetched before a page can need them, also when
- * the connection is gone by then (a service worker keeps them too): at the first idle moment when
- * the app opened on another page; on the entry tab, as soon as another page opens or once start-up
- * has settled.
+ * the connection is gone by then (a service worker keeps them too): as soon as another page opens or
+ * once start-up has settled, so that they never compete with the first page's own code, data and
+ * pictures. A notice the first page asks for meanwhile fetches them itself.
  */
-function preloadControlsAhead(onEntryTab: boolean): void {
-  if (!onEntryTab) {
-    whenIdle(() => void preloadControls())
-    return
-  }
+function preloadControlsAhead(): void {
   let asked = false
   const preload = () => {
     if (asked) return

@@ -1,6 +1,5 @@
 import { nextTick, ref } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { forgetDrafts, useDraft } from './useDraft'
 
@@ -24,7 +23,6 @@ function form(name = 'note') {
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
 })
 
 describe('form drafts', () => {

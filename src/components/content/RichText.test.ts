@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { configurePages, openPage } from '@/platform/stack'
 import RichText from './RichText.vue'
@@ -126,7 +125,6 @@ describe('RichText', () => {
   })
 
   it('opens a link into the app on the page stack, and leaves other links to the browser', async () => {
-    setActivePinia(createPinia())
     const wrapper = mount(RichText, { props: { html: '<a href="#/pages/news/detail?id=3">公告</a><a href="https://example.com/">外</a>' } })
     const [inside, outside] = wrapper.findAll('a')
     const click = () => new MouseEvent('click', { bubbles: true, cancelable: true })
