@@ -12,7 +12,7 @@ import './styles/app.css'
 import { ENTRY_PAGE, pages } from './pages'
 import { pageUrl } from './common/pageUrl'
 import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
-import { SIGNED_OUT_EVENT, useStore } from './store'
+import { useStore } from './store'
 import { configurePages, findPage, onStackChange, switchTab } from './platform/stack'
 import { afterStartup, onCodeLoadFailed, whenIdle } from './platform/codeLoading'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
@@ -25,9 +25,8 @@ import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { installKeys } from './platform/keys'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
-import { currentLearner, savedPapers } from './common/attemptStore'
-import { forgetDrafts } from './common/useDraft'
-import { onEvent } from './platform/events'
+import { attemptsOf, currentLearner } from './common/learnerData'
+import { storageKeys } from './platform/storage'
 
 emulateTouchWithMouse()
 installKeys()
@@ -49,8 +48,6 @@ configurePages(pages)
 onCodeLoadFailed(async () => {
   if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
 })
-// Typed drafts are the learner's own: a sign-out leaves none behind for whoever signs in next.
-onEvent(SIGNED_OUT_EVENT, forgetDrafts)
 useStore().getUserInfo()
 watchConnection()
 readSystemInfo()
@@ -73,7 +70,8 @@ async function launch(): Promise<void> {
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.
   whenIdle(() => {
-    if (savedPapers(currentLearner()).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
+    const learner = currentLearner()
+    if (learner && storageKeys(attemptsOf(learner)).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
   })
   startAppUpdates()
 }
