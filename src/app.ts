@@ -21,6 +21,7 @@ import { readSystemInfo } from './platform/systemInfo'
 import { nextTask } from './platform/timing'
 import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
+import { firstScreenCovered } from './platform/firstScreen'
 import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { installKeys } from './platform/keys'
@@ -71,6 +72,7 @@ async function launch(): Promise<void> {
   await nextTask()
   app.mount('#app')
   hideSplash()
+  firstScreenCovered(topPage()?.path === ENTRY_PAGE)
   preloadControlsAhead(topPage()?.path === ENTRY_PAGE)
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.

@@ -5,7 +5,8 @@ import { apiForm } from '@/common/apiForm'
 import type { PagePath } from '@/common/pageUrl'
 import { BANNERS_CALL, HOT_COURSES_CALL } from '@/api/homeCalls'
 import { FIRST_SCREEN } from '@/components/list/firstScreen'
-import { sendAhead, type HttpAnswer } from '@/platform/http'
+import { answeredAhead, sendAhead, type HttpAnswer } from '@/platform/http'
+import { firstScreenAnswers } from '@/platform/firstScreen'
 import { storedSignIn } from '@/store/storedSignIn'
 
 export const ENTRY_PAGE: PagePath = 'pages/home/tabbar'
@@ -14,6 +15,22 @@ export const ENTRY_PAGE: PagePath = 'pages/home/tabbar'
 export function opensEntryPage(hash = location.hash): boolean {
   const path = hash.replace(/^#\/?/, '').split('?')[0]
   return !path || path === ENTRY_PAGE
+}
+
+/**
+ * The answers the service put in the page with home's first screen: they were made for no sign-in,
+ * so only the calls made without a token take them (a learner's own calls ask again).
+ */
+export function takeFirstScreenAnswers(): void {
+  const answers = firstScreenAnswers()
+  if (!answers) return
+  for (const [{ path, fields }, text] of [
+    [BANNERS_CALL, answers.banners],
+    [HOT_COURSES_CALL, answers.hot],
+  ] as const) {
+    const { url, options } = apiForm(path, fields, '')
+    answeredAhead(url, options, { status: 200, text })
+  }
 }
 
 export function sendEntryCallsAhead(): void {
