@@ -6,7 +6,7 @@
 // The page's one inline script (allowed by its hash, see securityHeaders.ts) decides in the head:
 // - an address with a page in its hash (the service never sees the hash): the first screen stays
 //   hidden, its pictures unfetched, and the app's code is asked for at once, as index.html would;
-// - home: the first screen shows, its banner picture is fetched first, and the app's code only
+// - home: the first screen shows, its first pictures are fetched first, and the app's code only
 //   once the first screen has painted its pictures (or after a short wait), so it does not hold up
 //   that paint.
 import { createHash } from 'node:crypto'
@@ -38,7 +38,7 @@ interface Hint {
 
 export interface FirstScreenPage {
   /** The page for one render of the first screen. */
-  page(markup: string, answers: { banners: string; hot: string }, picture: string): string
+  page(markup: string, answers: { banners: string; hot: string }): string
   /** The inline script's hash, for the policy's script-src. */
   scriptHash: string
 }
@@ -46,10 +46,6 @@ export interface FirstScreenPage {
 /** JSON inside a <script> element: nothing in it can close the element or open a comment. */
 export function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
-}
-
-function attribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 }
 
 function bootScript(hints: Hint[]): string {
@@ -70,12 +66,12 @@ function bootScript(hints: Hint[]): string {
     return
   }
   root.classList.add('first-screen')
-  var picture = d.querySelector('meta[name="first-screen-picture"]')
-  if (picture && picture.content) {
+  d.querySelectorAll('meta[name="first-screen-picture"]').forEach(function (picture, index) {
     var preload = d.createElement('link')
-    preload.rel = 'preload'; preload.as = 'image'; preload.href = picture.content; preload.fetchPriority = 'high'
+    preload.rel = 'preload'; preload.as = 'image'; preload.href = picture.content
+    if (index === 0) preload.fetchPriority = 'high'
     d.head.appendChild(preload)
-  }
+  })
   d.addEventListener('DOMContentLoaded', function () { var splash = d.getElementById('splash'); if (splash) splash.remove() })
   var asked = false
   function afterPaint() {
@@ -90,7 +86,7 @@ function bootScript(hints: Hint[]): string {
 
 // Until the app's code runs, the first screen stands over the empty app; with a page in the address
 // it never shows.
-const FIRST_SCREEN_STYLE = '#first-screen{position:fixed;inset:0;z-index:1}html:not(.first-screen) #first-screen{display:none}'
+const FIRST_SCREEN_STYLE = '#first-screen{position:absolute;inset:0;z-index:1}html:not(.first-screen) #first-screen{display:none}'
 
 /** The page maker for a build: its index.html and the app's styles (inlined: a style sheet to fetch would hold up the paint). */
 export function firstScreenPage(indexHtml: string, readAsset: (href: string) => string): FirstScreenPage | undefined {
@@ -99,33 +95,32 @@ export function firstScreenPage(indexHtml: string, readAsset: (href: string) => 
     hints.push({ kind: tag.includes('<script') ? 'script' : tag.includes('stylesheet') ? 'stylesheet' : 'modulepreload', href })
     return ''
   })
-  if (!hints.some((h) => h.kind === 'script') || !head.includes('</head>') || !head.includes('</body>')) return undefined
+  if (!hints.some((h) => h.kind === 'script') || !/<head>/i.test(head) || !head.includes('</head>') || !head.includes('</body>')) return undefined
   const styles = hints.filter((h) => h.kind === 'stylesheet').map((h) => readAsset(h.href).replace(/<\/style/gi, '<\\/style'))
   const script = bootScript(hints)
   const scriptHash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
   return {
     scriptHash,
-    page(markup, answers, picture) {
-      // Every picture of the first screen waits for layout: on a deep link none is fetched.
+    page(markup, answers) {
+      // The pictures the app loads at once (the first banner, the first cards, the icons) are fetched
+      // from the head on home, the first one first; every picture in the markup waits for layout, so
+      // on a deep link none is fetched at all.
+      const eager = [...markup.matchAll(/<img (?![^>]*\bloading=)[^>]*?\bsrc="([^"]*)"/g)].map((m) => m[1]!).filter(Boolean)
       const lazy = markup.replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ')
+      // Vue's render escaped the addresses already, for an attribute.
+      const pictures = [...new Set(eager)].map((src) => `<meta name="first-screen-picture" content="${src}">`).join('\n')
+      // Replaced by functions: a "$" in the data means nothing to replace().
+      // The script and the addresses it reads come first in the head: the pictures are asked for
+      // before the styles have arrived.
       return head
-        .replace(
-          '</head>',
-          `<meta name="first-screen-picture" content="${attribute(picture)}">\n<style>${styles.join('\n')}\n${FIRST_SCREEN_STYLE}</style>\n<script>${script}</script>\n</head>`,
-        )
+        .replace(/<head>\s*(<meta charset="[^"]*"\s*\/?>)?/i, (opening) => `${opening}\n${pictures}\n<script>${script}</script>\n`)
+        .replace('</head>', () => `<style>${styles.join('\n')}\n${FIRST_SCREEN_STYLE}</style>\n</head>`)
         .replace(
           '</body>',
-          `<div id="first-screen">${lazy}</div>\n<script type="application/json" id="first-screen-answers">${scriptJson(answers)}</script>\n</body>`,
+          () => `<div id="first-screen">${lazy}</div>\n<script type="application/json" id="first-screen-answers">${scriptJson(answers)}</script>\n</body>`,
         )
     },
   }
-}
-
-/** The first banner's picture, fetched ahead of everything else on home. */
-function firstPicture(banners: unknown): string {
-  const data = (banners as { data?: unknown } | null)?.data
-  const first = Array.isArray(data) ? (data[0] as { image?: unknown } | undefined) : undefined
-  return typeof first?.image === 'string' ? first.image : ''
 }
 
 export interface FirstScreen {
@@ -138,17 +133,18 @@ export interface FirstScreen {
 export async function loadFirstScreen(distDir: string, buildFile: string, log: (err: unknown) => void): Promise<FirstScreen | undefined> {
   const indexFile = path.join(distDir, 'index.html')
   if (!buildFile || !fs.existsSync(buildFile) || !fs.existsSync(indexFile)) return undefined
+  const indexHtml = fs.readFileSync(indexFile, 'utf8')
   let build: FirstScreenBuild
   let maker: FirstScreenPage | undefined
-  const indexHtml = fs.readFileSync(indexFile, 'utf8')
   try {
-    build = (await import(pathToFileURL(buildFile).href)) as FirstScreenBuild
     maker = firstScreenPage(indexHtml, (href) => fs.readFileSync(path.join(distDir, href), 'utf8'))
+    if (!maker) return undefined
+    build = (await import(pathToFileURL(buildFile).href)) as FirstScreenBuild
   } catch (err) {
     log(err)
     return undefined
   }
-  if (!maker || typeof build.renderFirstScreen !== 'function') return undefined
+  if (typeof build.renderFirstScreen !== 'function') return undefined
   const page = maker
   return {
     scriptHash: page.scriptHash,
@@ -162,9 +158,8 @@ export async function loadFirstScreen(distDir: string, buildFile: string, log: (
         try {
           const [banners, hot] = await Promise.all([answer(FIRST_CALLS.banners), answer(FIRST_CALLS.hot, HOT_FIELDS)])
           if (banners !== undefined && hot !== undefined) {
-            const bannerAnswer: unknown = JSON.parse(banners)
-            const markup = await build.renderFirstScreen(bannerAnswer, JSON.parse(hot))
-            if (markup !== undefined) return reply.send(page.page(markup, { banners, hot }, firstPicture(bannerAnswer)))
+            const markup = await build.renderFirstScreen(JSON.parse(banners), JSON.parse(hot))
+            if (markup !== undefined) return reply.send(page.page(markup, { banners, hot }))
           }
         } catch (err) {
           log(err)
