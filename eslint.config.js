@@ -27,7 +27,7 @@ const layerZones = [
   })),
   { target: 'src/components', from: above.components, message: 'components import no pages.' },
   {
-    target: ['src/{platform,common,api,store,components,pages,types}/**/!(*.test).{ts,vue}', 'src/*.{ts,vue}'],
+    target: ['src/{platform,common,api,store,components,pages,types}/**/!(*.test).{ts,vue}', 'src/!(*.test).{ts,vue}'],
     from: 'src/test',
     message: 'the test helpers serve the tests only.',
   },

@@ -53,7 +53,9 @@ function precompress(): Plugin {
 
 // The entry is a small start-up module that fetches the app's own chunk by a dynamic import: the
 // page names that chunk, the chunks it imports and its styles up front, so they load beside the
-// entry instead of after it.
+// entry instead of after it. It also lists, per page, the code and styles that page needs beyond
+// the app's (a data block, id "page-code"): start-up fetches a linked page's own beside the app's,
+// instead of once the app has run and asks for the page.
 function appChunkHints(): Plugin {
   let base = './'
   return {
@@ -69,17 +71,35 @@ function appChunkHints(): Plugin {
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app.ts'))
         if (!app) throw new Error('the build has no chunk for src/app.ts')
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (chunk: Rollup.OutputChunk) => {
-          if (chunk.isEntry || scripts.has(chunk.fileName)) return
-          scripts.add(chunk.fileName)
-          chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
-          for (const file of chunk.imports) if (bundle[file]?.type === 'chunk') visit(bundle[file])
+        // The chunk's own file, the chunks it imports and their styles, less what `known` holds.
+        const closure = (chunk: Rollup.OutputChunk, known = new Set<string>()) => {
+          const scripts = new Set<string>()
+          const styles = new Set<string>()
+          const visit = (c: Rollup.OutputChunk) => {
+            if (c.isEntry || scripts.has(c.fileName) || known.has(c.fileName)) return
+            scripts.add(c.fileName)
+            c.viteMetadata?.importedCss.forEach((file) => known.has(file) || styles.add(file))
+            for (const file of c.imports) if (bundle[file]?.type === 'chunk') visit(bundle[file])
+          }
+          visit(chunk)
+          return { scripts, styles }
         }
-        visit(app)
+        const appCode = closure(app)
+        const hinted = new Set([...appCode.scripts, ...appCode.styles])
+        const pageCode: Record<string, string[]> = {}
+        for (const chunk of chunks) {
+          const page = chunk.isDynamicEntry ? /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
+          if (!page) continue
+          const { scripts, styles } = closure(chunk, hinted)
+          pageCode[page] = [...styles, ...scripts].map((file) => base + file)
+        }
         const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + file }, injectTo: 'head' })
-        return [...[...styles].map((file) => link('stylesheet', file)), ...[...scripts].map((file) => link('modulepreload', file))]
+        return [
+          ...[...appCode.styles].map((file) => link('stylesheet', file)),
+          ...[...appCode.scripts].map((file) => link('modulepreload', file)),
+          // A data block: never run, so the page's script policy leaves it be.
+          { tag: 'script', attrs: { type: 'application/json', id: 'page-code' }, children: JSON.stringify(pageCode), injectTo: 'body' },
+        ]
       },
     },
   }

@@ -82,3 +82,35 @@ test('the answer sheet is as tall as its markers, scrolls when they outgrow the 
   expect(long.height).toBeGreaterThan(long.viewport * 0.8)
   await expect(page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '关闭' })).toBeInViewport()
 })
+
+test('a closed answer sheet stays out of reach: no Tab stop, no tap target, nothing to read', async ({ page, service }) => {
+  const exam = await openAttempt(page, service, 2)
+  // Drawn at the first quiet moment, then kept while closed.
+  const popup = page.locator('.sheet-popup')
+  await expect(popup).toHaveCount(1)
+  const reach = () =>
+    popup.evaluate((el) => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+      return { focused: el.contains(document.activeElement), tapped: !!hit && el.contains(hit) }
+    })
+  const markers = page.getByRole('button', { name: /^第\d+题/ })
+  const cycle = async () => {
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab')
+      expect(await reach()).toEqual({ focused: false, tapped: false })
+    }
+  }
+  await cycle()
+  await expect(markers).toHaveCount(0)
+
+  const openSheet = exam.getByRole('button', { name: '答题卡', exact: true })
+  await openSheet.click()
+  const sheet = page.getByRole('dialog', { name: '答题卡' })
+  await expect(sheet).toBeFocused()
+  await expect(markers).toHaveCount(3)
+  expect(await reach()).toEqual({ focused: true, tapped: true })
+  await page.keyboard.press('Escape')
+  await expect(openSheet).toBeFocused()
+  await expect(markers).toHaveCount(0)
+  await cycle()
+})

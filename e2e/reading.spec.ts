@@ -251,7 +251,7 @@ test.describe('jump, company and teachers', () => {
     await openApp(page, service)
     for (const times of [1, 2]) {
       await pastTapWindow(clock)
-      await page.locator('.home-banners .van-swipe-item').first().click()
+      await page.locator('.home-banners .home-banner__link').first().click()
       const teacher = frame(page, 'pages/user/teacher')
       await expect(teacher.locator('.class-teacher__name')).toHaveText('李晓楠')
       await expect(teacher.getByRole('button', { name: '拨打电话' })).toBeVisible()

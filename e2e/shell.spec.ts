@@ -13,7 +13,7 @@ async function bannersLeadTo(page: Page, ...urls: string[]): Promise<void> {
 }
 
 const livePages = (page: Page) => page.locator('.page-frame').count()
-const banner = (page: Page) => page.locator('.home-banners .van-swipe-item').first()
+const banner = (page: Page) => page.locator('.home-banners .home-banner__link').first()
 
 test('the tab bar switches tabs and the home tab shows the service data', async ({ page, service }) => {
   await openApp(page, service)
@@ -134,7 +134,7 @@ test.describe('on a desktop window', () => {
     await page.mouse.move(x, y)
     await page.mouse.down()
     for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 20)
-    await expect(page.locator('[data-page="pages/course/tabbar"] .van-pull-refresh__head')).toHaveText('释放更新')
+    await expect(page.locator('[data-page="pages/course/tabbar"] .pull-refresh__head')).toHaveText('释放更新')
     await page.mouse.up()
     await expect.poll(() => firstPages.length).toBe(2)
   })

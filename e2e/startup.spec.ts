@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { callsTo, expect, expectTopPage, openApp, signInAs, test } from './fixtures'
+import { callsTo, expect, expectTopPage, frame, openApp, signInAs, test } from './fixtures'
 
 interface Chunk {
   file: string
@@ -10,6 +10,22 @@ interface Chunk {
 }
 const manifest = (): Record<string, Chunk> => JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8'))
 const appChunk = () => manifest()['src/app.ts']!
+/** The files of a page's code beyond the app's: its chunk and the chunks and styles they import. */
+function pageFiles(key: string): string[] {
+  const all = manifest()
+  const app = new Set<string>()
+  const closure = (k: string, into: Set<string>, skip = new Set<string>()) => {
+    const chunk = all[k]
+    if (!chunk || k === 'index.html' || into.has(chunk.file) || skip.has(chunk.file)) return
+    into.add(chunk.file)
+    chunk.css?.forEach((file) => skip.has(file) || into.add(file))
+    chunk.imports?.forEach((i) => closure(i, into, skip))
+  }
+  closure('src/app.ts', app)
+  const own = new Set<string>()
+  closure(key, own, app)
+  return [...own]
+}
 // What runs before the calls go out: the app's code (the framework, the store, the pages) must stay
 // out of it, or the calls wait for all of it again.
 const ENTRY_MAX_KB = 8
@@ -68,4 +84,53 @@ test("when the app's code cannot be fetched the cover says so, and 重试 starts
   await cover.getByRole('button', { name: '重试' }).click()
   await expectTopPage(page, 'pages/home/tabbar')
   await expect(page.locator('[data-page="pages/home/tabbar"] .product-item').first()).toBeVisible()
+})
+
+test("a linked page's first call, its picture and its own code go out before the app's code has arrived, the call once, with the learner's token", async ({ page, service }) => {
+  await signInAs(page, service)
+  const detail = callsTo(page, '/Api/Course/Detail')
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\//, '')))
+  const course = service.db.prepare('SELECT title, image FROM courses WHERE id = 1').get() as { title: string; image: string }
+  const code = pageFiles('src/pages/course/detail.vue')
+  await page.route(`**/${appChunk().file}`, async (route) => {
+    await expect.poll(() => detail.length).toBe(1)
+    await expect.poll(() => fetched).toEqual(expect.arrayContaining([...code, course.image.replace(/^\//, '')]))
+    await route.continue()
+  })
+  await openApp(page, service, '#/pages/course/detail?id=1')
+  await expect(frame(page, 'pages/course/detail').locator('.course-detail__title')).toHaveText(course.title)
+  await page.waitForLoadState('networkidle')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('uniIdToken') ?? '""'))
+  expect(token).not.toBe('')
+  expect(detail).toEqual([{ callbackQuery: 'myCallback', token, id: '1' }])
+})
+
+test.describe('a linked page whose call sent ahead does not succeed still ends in its own state', () => {
+  for (const [outcome, answer, shown] of [
+    ['fails', null, '加载失败，请稍后重试'],
+    ['is refused', { code: 1, message: '课程不存在' }, '内容不存在或已下架'],
+  ] as const) {
+    test(`the call ${outcome}: the page shows its loading state, then says so`, async ({ page, service }) => {
+      let release!: () => void
+      const held = new Promise<void>((resolve) => (release = resolve))
+      let asked = 0
+      await page.route(/s=\/Api\/Course\/Detail/, async (route) => {
+        asked++
+        if (asked > 1) return route.continue()
+        await held
+        await (answer ? route.fulfill({ json: answer }) : route.abort())
+      })
+      await openApp(page, service, '#/pages/course/detail?id=1')
+      const course = frame(page, 'pages/course/detail')
+      await expect(course.locator('.record-frame__loading')).toBeVisible()
+      release()
+      await expect(course.getByRole('alert').filter({ hasText: shown })).toBeVisible()
+      expect(asked).toBe(1)
+      if (answer) return
+      await course.getByRole('button', { name: '重试' }).click()
+      await expect(course.locator('.course-detail__title')).not.toBeEmpty()
+      expect(asked).toBe(2)
+    })
+  }
 })

@@ -18,7 +18,7 @@ const QUESTIONS = 300
 // A tap at 4x CPU (a slow phone) stays within a long task's limit.
 const BUDGET = { slowTap: 50, encode: 10 } // ms
 const CPU_RATES = [1, 4]
-const SHEET_OPENINGS = 20
+const SHEET_OPENINGS = 60
 const ENCODINGS = 50
 const { values: args } = parseArgs({ options: { steps: { type: 'string', default: String(QUESTIONS - 1) } } })
 const STEPS = Math.min(QUESTIONS - 1, Number(args.steps))

@@ -1,7 +1,6 @@
 // The app, started by main.ts: controls and store, the call-permission text, the stored sign-in and
 // the screen measurements, then the entry tab (and the page a link named, above it).
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 // Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
@@ -13,7 +12,7 @@ import './styles/app.css'
 import { ENTRY_PAGE, pages } from './pages'
 import { pageUrl } from './common/pageUrl'
 import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
-import { SIGNED_OUT_EVENT, useStore } from './store'
+import { useStore } from './store'
 import { configurePages, findPage, onStackChange, switchTab, topPage } from './platform/stack'
 import { afterStartup, onCodeLoadFailed, whenIdle } from './platform/codeLoading'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
@@ -27,15 +26,13 @@ import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { installKeys } from './platform/keys'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
-import { currentLearner, savedPapers } from './common/attemptStore'
-import { forgetDrafts } from './common/useDraft'
-import { onEvent } from './platform/events'
+import { attemptsOf, currentLearner } from './common/learnerData'
+import { storageKeys } from './platform/storage'
 
 emulateTouchWithMouse()
 installKeys()
 
 const app = createApp(App)
-app.use(createPinia())
 // A failed call has already told the learner (see api/call); other errors still surface.
 app.config.errorHandler = (err) => {
   if (!(err instanceof RequestError)) console.error(err)
@@ -52,8 +49,6 @@ configurePages(pages)
 onCodeLoadFailed(async () => {
   if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
 })
-// Typed drafts are the learner's own: a sign-out leaves none behind for whoever signs in next.
-onEvent(SIGNED_OUT_EVENT, forgetDrafts)
 useStore().getUserInfo()
 watchConnection()
 readSystemInfo()
@@ -73,26 +68,23 @@ async function launch(): Promise<void> {
   app.mount('#app')
   hideSplash()
   firstScreenCovered(topPage()?.path === ENTRY_PAGE)
-  preloadControlsAhead(topPage()?.path === ENTRY_PAGE)
+  preloadControlsAhead()
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.
   whenIdle(() => {
-    if (savedPapers(currentLearner()).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
+    const learner = currentLearner()
+    if (learner && storageKeys(attemptsOf(learner)).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
   })
   startAppUpdates()
 }
 
 /**
  * Toasts and dialogs stay off the first load, but are fetched before a page can need them, also when
- * the connection is gone by then (a service worker keeps them too): at the first idle moment when
- * the app opened on another page; on the entry tab, as soon as another page opens or once start-up
- * has settled.
+ * the connection is gone by then (a service worker keeps them too): as soon as another page opens or
+ * once start-up has settled, so that they never compete with the first page's own code, data and
+ * pictures. A notice the first page asks for meanwhile fetches them itself.
  */
-function preloadControlsAhead(onEntryTab: boolean): void {
-  if (!onEntryTab) {
-    whenIdle(() => void preloadControls())
-    return
-  }
+function preloadControlsAhead(): void {
   let asked = false
   const preload = () => {
     if (asked) return

@@ -3,7 +3,6 @@
 import * as v from 'valibot'
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { createPinia } from 'pinia'
 import { Banner, Course } from './types/course'
 import { listOf } from './types/decode'
 import { tabBar } from './tabBar'
@@ -18,6 +17,5 @@ export async function renderFirstScreen(banners: unknown, hot: unknown): Promise
   if (!bannerAnswer.success || !hotAnswer.success) return undefined
   // The pictures show as they arrive: no script is there to fade them in.
   const app = createSSRApp({ render: () => h(FirstScreen, { banners: bannerAnswer.output.data, courses: hotAnswer.output.data.map((course) => ({ ...course, loaded: true })), tabs: tabBar }) })
-  app.use(createPinia())
   return renderToString(app)
 }

@@ -1,43 +1,117 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { homeApi } from '@/api/home'
 import { useStore } from '@/store'
-import { firstPictures, opensEntryPage, sendEntryCallsAhead } from './launch'
+import { mountPage } from '@/test/page'
+import { fakeService, type FakeService } from '@/test/service'
+import CourseCatalogue from '@/pages/course/tabbar.vue'
+import CourseDetail from '@/pages/course/detail.vue'
+import ExamList from '@/pages/exam/list.vue'
+import { firstPictures, recordPicture, startAhead } from './launch'
 
-const fetchMock = vi.fn(async (url: string, _init?: RequestInit) =>
-  new Response(JSON.stringify({ code: 0, message: '', data: url.includes('getBannerList') ? [{ id: 1, title: 'b', image: '/b.png', url: '' }] : [] })),
-)
+const answers = {
+  '/Api/Home/getBannerList': { code: 0, data: [{ id: 1, title: 'b', image: '/b.png', url: '' }] },
+  '/Api/Home/lists': { code: 0, data: [] },
+  '/Api/Course/lists': { code: 0, data: [{ id: 1, title: '课程一', image: '/c1.png' }], totalSize: 1 },
+  '/Api/Course/Detail': { code: 0, data: { id: 5, title: '课程五', image: '/c5.png', content: '<p>简介</p>', chapters: [] } },
+  '/Api/Exam/lists': { code: 0, data: [{ id: 2, name: '试卷二' }], totalPage: 1 },
+}
+let service: FakeService
+const pictures: string[] = []
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.stubGlobal('fetch', fetchMock)
+  service = fakeService(answers)
   localStorage.setItem('userInfo', JSON.stringify({ id: 7, token: 't-7' }))
+  vi.spyOn(window, 'Image').mockImplementation(function (this: HTMLImageElement) {
+    return Object.defineProperty({} as HTMLImageElement, 'src', { set: (src: string) => pictures.push(src) })
+  } as unknown as () => HTMLImageElement)
 })
 afterEach(() => {
-  fetchMock.mockClear()
   localStorage.clear()
+  pictures.length = 0
+  document.getElementById('page-code')?.remove()
+  document.head.querySelectorAll('link').forEach((link) => link.remove())
 })
 
-describe('the entry tab\'s calls sent ahead', () => {
-  it('are the requests the tab makes: its calls take their answers, once', async () => {
-    sendEntryCallsAhead()
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+describe("the first calls of the page a link opens, sent ahead", () => {
+  it.each([
+    ['a catalogue, with its keyword', '#/pages/course/tabbar?keyword=%E6%95%B0%E5%AD%A6', CourseCatalogue, { keyword: '数学' }, '/Api/Course/lists', '课程一', ['/c1.png']],
+    ['a course', '#/pages/course/detail?id=5', CourseDetail, { id: '5' }, '/Api/Course/Detail', '课程五', ['/c5.png']],
+    ['the exam list', '#/pages/exam/list', ExamList, {}, '/Api/Exam/lists', '试卷二', []],
+  ])('%s: the page shows the answer to the call sent ahead and asks no second time', async (_name, hash, page, query, path, shown, fetched) => {
+    vi.useFakeTimers()
+    startAhead(hash)
+    expect(service.calls.map((c) => c.path)).toEqual([path])
+    expect(service.calls[0]!.headers.get('token')).toBe('t-7')
+    useStore().getUserInfo()
+    const { wrapper } = mountPage(page, { path: hash.slice(2).split('?')[0], query })
+    await vi.advanceTimersByTimeAsync(20)
+    await flushPromises()
+    expect(wrapper.text()).toContain(shown)
+    expect(service.calls).toHaveLength(1)
+    expect(pictures).toEqual(fetched)
+    vi.useRealTimers()
+  })
+
+  it("are the entry tab's own when the address names no page: its calls take the answers, once", async () => {
+    startAhead('')
+    expect(service.calls).toHaveLength(2)
     useStore().getUserInfo()
     const [banners, hot] = await Promise.all([homeApi.banners(), homeApi.hotCourses()])
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(service.calls).toHaveLength(2)
     expect(banners).toMatchObject({ ok: true, data: [{ id: 1, title: 'b' }] })
     expect(hot).toMatchObject({ ok: true, data: [] })
+    expect(pictures).toEqual(['/b.png'])
     // A pull-down later asks the service again.
     await homeApi.hotCourses()
-    expect(fetchMock).toHaveBeenCalledTimes(3)
+    expect(service.calls).toHaveLength(3)
   })
 
   it('are not taken by a call made for someone else', async () => {
-    sendEntryCallsAhead()
+    startAhead('#/pages/home/tabbar')
     // Signed out before the tab asked: its call carries no token and goes out itself.
     await homeApi.hotCourses()
-    expect(fetchMock).toHaveBeenCalledTimes(3)
-    expect(new Headers(fetchMock.mock.calls[2]![1]!.headers).get('token')).toBe('')
+    expect(service.calls).toHaveLength(3)
+    expect(service.calls[2]!.headers.get('token')).toBe('')
+    // (The banners' answer is taken here, so that no later test finds it waiting.)
+    useStore().getUserInfo()
+    await homeApi.banners()
+  })
+
+  it.each([
+    ['a course without an id', '#/pages/course/detail'],
+    ['a page without first calls', '#/pages/user/user'],
+    ['no page at all', '#/pages/nowhere'],
+  ])('none for %s', (_name, hash) => {
+    startAhead(hash)
+    expect(service.calls).toEqual([])
+  })
+})
+
+describe("the linked page's own code, fetched beside the app's", () => {
+  const listPageCode = (text: string) => {
+    const block = Object.assign(document.createElement('script'), { type: 'application/json', id: 'page-code', textContent: text })
+    document.body.append(block)
+  }
+  const hints = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])
+
+  it('is named to the browser, styles as styles, without running it', () => {
+    listPageCode(JSON.stringify({ 'pages/user/user': ['./assets/user.css', './assets/user.js'], 'pages/set/set': ['./assets/set.js'] }))
+    startAhead('#/pages/user/user')
+    expect(hints()).toEqual([
+      ['preload', 'style', './assets/user.css'],
+      ['modulepreload', null, './assets/user.js'],
+    ])
+  })
+
+  it.each([
+    ['a page the list does not name (the entry tab comes with the app)', '{"pages/set/set":["./assets/set.js"]}', ''],
+    ['a list that is no JSON', '{"pages/user/user":', '#/pages/user/user'],
+    ['entries that are no file names', '{"pages/user/user":[7,null]}', '#/pages/user/user'],
+  ])('is nothing for %s', (_name, text, hash) => {
+    listPageCode(text)
+    startAhead(hash)
+    expect(hints()).toEqual([])
   })
 })
 
@@ -54,8 +128,7 @@ describe('the answers home\'s first screen came with', () => {
   async function started(text: string) {
     vi.resetModules()
     embed(text)
-    const [pinia, launch, home, store] = await Promise.all([import('pinia'), import('./launch'), import('@/api/home'), import('@/store')])
-    pinia.setActivePinia(pinia.createPinia())
+    const [launch, home, store] = await Promise.all([import('./launch'), import('@/api/home'), import('@/store')])
     launch.takeFirstScreenAnswers()
     store.useStore().getUserInfo()
     return home.homeApi
@@ -66,46 +139,40 @@ describe('the answers home\'s first screen came with', () => {
     localStorage.clear()
     const api = await started(JSON.stringify({ banners: granted([{ id: 3, title: 'embedded', image: '/e.png', url: '' }]), hot: granted([]) }))
     const [banners, hot] = await Promise.all([api.banners(), api.hotCourses()])
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(service.calls).toEqual([])
     expect(banners).toMatchObject({ ok: true, data: [{ id: 3, title: 'embedded' }] })
     expect(hot).toMatchObject({ ok: true, data: [] })
     await api.banners()
-    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(service.calls).toHaveLength(1)
   })
 
   it('are not taken by a signed-in learner\'s calls, which ask with the token', async () => {
     const api = await started(JSON.stringify({ banners: granted([]), hot: granted([]) }))
     await api.banners()
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    expect(new Headers(fetchMock.mock.calls[0]![1]!.headers).get('token')).toBe('t-7')
+    expect(service.calls).toHaveLength(1)
+    expect(service.calls[0]!.headers.get('token')).toBe('t-7')
   })
 
   it.each([['no JSON', '<p>'], ['no texts', JSON.stringify({ banners: [], hot: {} })]])('are none when they are %s', async (_case, text) => {
     localStorage.clear()
     const api = await started(text)
     await api.banners()
-    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(service.calls).toHaveLength(1)
   })
 })
 
 it.each([
-  ['', true],
-  ['#/pages/home/tabbar', true],
-  ['#pages/home/tabbar?x=1', true],
-  ['#/pages/course/detail?id=1', false],
-  ['#/pages/course/tabbar', false],
-])('the address %j opens the entry tab: %s', (hash, opens) => {
-  expect(opensEntryPage(hash)).toBe(opens)
-})
-
-it.each([
-  ['a list answer', { code: 0, data: [{ image: '/a.png' }, { image: '' }, { title: 'no picture' }, { image: 7 }, null, { image: '/b.png' }] }, ['/a.png']],
-  ['an answer of no list', { code: 0, data: { image: '/a.png' } }, []],
-  ['a refusal', { code: 1, message: 'no' }, []],
-])('the first pictures of %s', (_name, answer, pictures) => {
-  expect(firstPictures({ status: 200, text: JSON.stringify(answer) }, 5)).toEqual(pictures)
+  ['a list answer', { code: 0, data: [{ image: '/a.png' }, { image: '' }, { title: 'no picture' }, { image: 7 }, null, { image: '/b.png' }] }, ['/a.png'], []],
+  ['a record answer', { code: 0, data: { image: '/a.png' } }, [], ['/a.png']],
+  ['a record without a picture', { code: 0, data: { image: null } }, [], []],
+  ['a refusal', { code: 1, message: 'no' }, [], []],
+])('the first pictures of %s', (_name, answer, inList, ofRecord) => {
+  const answered = { status: 200, text: JSON.stringify(answer) }
+  expect(firstPictures(answered, 5)).toEqual(inList)
+  expect(recordPicture(answered)).toEqual(ofRecord)
 })
 
 it('no first pictures from an answer that is no JSON', () => {
   expect(firstPictures({ status: 502, text: '<html>' }, 5)).toEqual([])
+  expect(recordPicture({ status: 502, text: '<html>' })).toEqual([])
 })

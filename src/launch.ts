@@ -1,20 +1,27 @@
-// What start-up does before the app's code has arrived: on a run that opens the entry tab, that
-// tab's first calls go out at once (and the tab's own calls, when it makes them, take their answers),
-// instead of after the whole app has been fetched and started.
-import { apiForm } from '@/common/apiForm'
+// What start-up does before the app's code has arrived: the first calls of the page the address
+// opens go out at once (and the page's own calls, when it makes them, take their answers), the
+// first screen's pictures are fetched as soon as those answers name them, and a linked page's own
+// code is fetched beside the app's instead of after it has run.
+import { apiForm, type Fields } from '@/common/apiForm'
 import type { PagePath } from '@/common/pageUrl'
 import { BANNERS_CALL, HOT_COURSES_CALL } from '@/api/homeCalls'
+import { COURSE_DETAIL, COURSE_LIST, EXAM_LIST } from '@/api/paths'
+import { firstCataloguePage } from '@/components/list/catalogueSettings'
 import { FIRST_SCREEN } from '@/components/list/firstScreen'
 import { answeredAhead, sendAhead, type HttpAnswer } from '@/platform/http'
 import { firstScreenAnswers } from '@/platform/firstScreen'
+import { parseUrl, type Query } from '@/platform/query'
 import { storedSignIn } from '@/store/storedSignIn'
 
 export const ENTRY_PAGE: PagePath = 'pages/home/tabbar'
 
-/** Whether the address opens the entry tab: none, or the entry tab's own. */
-export function opensEntryPage(hash = location.hash): boolean {
-  const path = hash.replace(/^#\/?/, '').split('?')[0]
-  return !path || path === ENTRY_PAGE
+interface FirstCall {
+  path: string
+  fields?: Fields
+  /** The first screen's pictures its answer names. */
+  pictures?: (answer: HttpAnswer) => string[]
+  /** High for the page's largest picture. */
+  priority?: 'high' | 'auto'
 }
 
 /**
@@ -33,31 +40,92 @@ export function takeFirstScreenAnswers(): void {
   }
 }
 
-export function sendEntryCallsAhead(): void {
+type FirstCalls = (query: Query) => FirstCall[]
+
+const firstCards = (answer: HttpAnswer) => firstPictures(answer, FIRST_SCREEN)
+
+const firstCalls: Partial<Record<PagePath, FirstCalls>> = {
+  [ENTRY_PAGE]: () => [
+    { ...BANNERS_CALL, pictures: (answer) => firstPictures(answer, 1), priority: 'high' },
+    { ...HOT_COURSES_CALL, pictures: firstCards },
+  ],
+  'pages/course/tabbar': ({ keyword }) => [{ path: COURSE_LIST, fields: { ...firstCataloguePage('course', keyword) }, pictures: firstCards }],
+  // Without an id the page asks for nothing it could show.
+  'pages/course/detail': ({ id }) => (id ? [{ path: COURSE_DETAIL, fields: { id }, pictures: recordPicture, priority: 'high' }] : []),
+  'pages/exam/list': ({ keyword }) => [{ path: EXAM_LIST, fields: { ...firstCataloguePage('exam', keyword) }, pictures: firstCards }],
+}
+
+/** The page an address opens: none, or the entry tab's own, is the entry tab. */
+function addressed(hash: string): { path: PagePath; query: Query } {
+  const { path, query } = parseUrl(hash.replace(/^#\/?/, ''))
+  return { path: (path || ENTRY_PAGE) as PagePath, query }
+}
+
+export function startAhead(hash = location.hash): void {
+  const { path, query } = addressed(hash)
+  fetchPageCode(path)
   const token = storedSignIn()?.token ?? ''
-  const [banners, hot] = [BANNERS_CALL, HOT_COURSES_CALL].map(({ path, fields }) => {
-    const { url, options } = apiForm(path, fields, token)
-    return sendAhead(url, options)
-  })
-  // The first screen's pictures are fetched as soon as their addresses are known: by the time the
-  // tab draws them (once the app's code has come) they are there.
-  void banners!.then((answer) => fetchPictures(firstPictures(answer, 1), 'high'), () => {})
-  void hot!.then((answer) => fetchPictures(firstPictures(answer, FIRST_SCREEN), 'auto'), () => {})
+  for (const { path: callPath, fields, pictures, priority = 'auto' } of firstCalls[path]?.(query) ?? []) {
+    const { url, options } = apiForm(callPath, fields, token)
+    const answer = sendAhead(url, options)
+    if (pictures) void answer.then((answered) => fetchPictures(pictures(answered), priority), () => {})
+  }
+}
+
+/** The `data` of an answer; undefined for one that is no JSON. */
+function answerData(answer: HttpAnswer): unknown {
+  try {
+    return (JSON.parse(answer.text) as { data?: unknown } | null)?.data
+  } catch {
+    return undefined
+  }
+}
+
+const imageOf = (record: unknown): string | undefined => {
+  const image = typeof record === 'object' && record !== null ? (record as { image?: unknown }).image : undefined
+  return typeof image === 'string' && image !== '' ? image : undefined
 }
 
 /** The `image` of the first records of a list answer; none from an answer of another shape. */
 export function firstPictures(answer: HttpAnswer, count: number): string[] {
-  let data: unknown
-  try {
-    data = (JSON.parse(answer.text) as { data?: unknown } | null)?.data
-  } catch {
-    return []
-  }
+  const data = answerData(answer)
   if (!Array.isArray(data)) return []
   return data
     .slice(0, count)
-    .map((record: unknown) => (typeof record === 'object' && record !== null ? (record as { image?: unknown }).image : undefined))
-    .filter((image): image is string => typeof image === 'string' && image !== '')
+    .map(imageOf)
+    .filter((image): image is string => image !== undefined)
+}
+
+/** The `image` of a record answer. */
+export function recordPicture(answer: HttpAnswer): string[] {
+  const data = answerData(answer)
+  const image = Array.isArray(data) ? undefined : imageOf(data)
+  return image ? [image] : []
+}
+
+/**
+ * Fetches the code and styles a page needs beyond the app's, as the build lists them in the page
+ * (nothing for a page of the app's own chunk, or without the list): only fetched, the app runs
+ * them when it opens the page.
+ */
+function fetchPageCode(path: string): void {
+  let files: unknown
+  try {
+    files = (JSON.parse(document.getElementById('page-code')?.textContent ?? '{}') as Record<string, unknown>)[path]
+  } catch {
+    return
+  }
+  if (!Array.isArray(files)) return
+  for (const file of files) {
+    if (typeof file !== 'string') continue
+    const link = document.createElement('link')
+    const style = file.endsWith('.css')
+    link.rel = style ? 'preload' : 'modulepreload'
+    if (style) link.as = 'style'
+    link.crossOrigin = ''
+    link.href = file
+    document.head.append(link)
+  }
 }
 
 function fetchPictures(addresses: string[], priority: 'high' | 'auto'): void {

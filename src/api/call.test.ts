@@ -1,4 +1,3 @@
-import { createPinia, setActivePinia } from 'pinia'
 import * as v from 'valibot'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_ERROR_TEXT, RequestError } from '@/common/request'
@@ -9,7 +8,6 @@ import { BAD_ANSWER_TEXT, call, MALFORMED } from './call'
 const Item = v.object({ id: v.number(), title: v.optional(v.string()) })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 

@@ -5,12 +5,13 @@ import { VideoEntry } from '@/types/video'
 import { listOf } from '@/types/decode'
 import { call, getFromWebHost } from './call'
 import type { ListFields } from './listFields'
+import { COURSE_DETAIL, COURSE_LIST } from './paths'
 
 export const courseApi = {
-  list: (fields: ListFields) => call('/Api/Course/lists', { ...fields }, listOf(Course)),
-  detail: (id: number | string) => call('/Api/Course/Detail', { id }, Course),
+  list: (fields: ListFields) => call(COURSE_LIST, { ...fields }, listOf(Course)),
+  detail: (id: number | string) => call(COURSE_DETAIL, { id }, Course),
   /** The same course with its chapters, as the player asks the web host for it. */
-  lessons: (id: string) => getFromWebHost('/Api/Course/Detail', { id }, Course),
+  lessons: (id: string) => getFromWebHost(COURSE_DETAIL, { id }, Course),
   videos: (fields: ListFields) => call('/Api/Video/lists', { ...fields }, listOf(VideoEntry)),
   /** `current`: the tab of the learner's courses (0, all). */
   mine: (fields: ListFields) => call('/Api/Course/mycourse', { ...fields }, listOf(MyCourse)),

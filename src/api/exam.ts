@@ -4,9 +4,10 @@ import { listOf } from '@/types/decode'
 import { ExamAttempt, ExamDetail, ExamListItem, ExamRecord } from '@/types/exam'
 import { call, nothing, type CallOptions } from './call'
 import type { ListFields } from './listFields'
+import { EXAM_LIST } from './paths'
 
 export const examApi = {
-  list: (fields: ListFields) => call('/Api/Exam/lists', { ...fields }, listOf(ExamListItem)),
+  list: (fields: ListFields) => call(EXAM_LIST, { ...fields }, listOf(ExamListItem)),
   detail: (id: string) => call('/Api/Exam/Detail', { id }, ExamDetail),
   /** Granted: the learner may take the paper; refused with code 2: taken before. */
   check: (id: string) => call('/Api/Exam/checkExam', { id }, nothing),

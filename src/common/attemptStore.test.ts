@@ -1,4 +1,3 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import { currentLearner, discardAttempt, KEEP_DAYS, keepTimeUsed, readAttempt, saveAttempt, savedPapers, timeUsed, type SavedAttempt } from './attemptStore'
@@ -17,7 +16,6 @@ const attempt = (over: Partial<SavedAttempt> = {}): SavedAttempt => ({
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
 })
 
 describe('the attempt store', () => {

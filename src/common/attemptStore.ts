@@ -4,16 +4,15 @@
 // made but not yet taken by the service. Also the time the last submitted attempt of a paper took,
 // for its result page. Everything goes when a learner signs out; what has long stopped mattering
 // (KEEP_DAYS after the deadline or the last change) is dropped when read.
-import { onEvent } from '@/platform/events'
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
-import { SIGNED_OUT_EVENT, useStore } from '@/store'
-import type { UserAnswer, UserInfo } from '@/types/records'
+import type { UserAnswer } from '@/types/records'
+import { attemptsOf, currentLearner, TIME_USED_PREFIX } from './learnerData'
+
+export { currentLearner }
 
 export const KEEP_DAYS = 30
 const KEEP_MS = KEEP_DAYS * 24 * 60 * 60 * 1000
 
-const ATTEMPT = 'examAttempt.'
-const TIME_USED = 'examTimeUsed.'
 
 export type SubmissionKind = 'hand' | 'timeout'
 
@@ -43,18 +42,8 @@ interface TimeUsed {
   savedAt: number
 }
 
-/** The signed-in learner as attempts are filed, or '' while no one is signed in. */
-export function currentLearner(): string {
-  const store = useStore()
-  if (!store.token) return ''
-  // A sign-in made in this run is stored before the store's record follows.
-  const info = store.userInfo.id !== undefined ? store.userInfo : (getStorageSync<UserInfo>('userInfo') ?? {})
-  const id = info.id ?? info.uid
-  return id !== undefined && id !== null && id !== '' ? String(id) : ''
-}
-
-const attemptKey = (learner: string, paper: string) => `${ATTEMPT}${encodeURIComponent(learner)}.${encodeURIComponent(paper)}`
-const timeUsedKey = (learner: string, paper: string) => `${TIME_USED}${encodeURIComponent(learner)}.${encodeURIComponent(paper)}`
+const attemptKey = (learner: string, paper: string) => `${attemptsOf(learner)}${encodeURIComponent(paper)}`
+const timeUsedKey = (learner: string, paper: string) => `${TIME_USED_PREFIX}${encodeURIComponent(learner)}.${encodeURIComponent(paper)}`
 
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -138,7 +127,7 @@ export function discardAttempt(learner: string, paper: string): void {
 /** The papers the learner has a usable saved attempt at. */
 export function savedPapers(learner: string, now = Date.now()): string[] {
   if (!learner) return []
-  const prefix = `${ATTEMPT}${encodeURIComponent(learner)}.`
+  const prefix = attemptsOf(learner)
   const papers: string[] = []
   for (const key of storageKeys(prefix)) {
     const paper = decodeURIComponent(key.slice(prefix.length))
@@ -165,9 +154,3 @@ export function timeUsed(learner: string, paper: string, now = Date.now()): numb
   return kept?.ms
 }
 
-/** Drops every learner's attempts and times: the device may pass to someone else. */
-export function forgetAttempts(): void {
-  for (const key of [...storageKeys(ATTEMPT), ...storageKeys(TIME_USED)]) removeStorageSync(key)
-}
-
-onEvent(SIGNED_OUT_EVENT, forgetAttempts)

@@ -1,4 +1,3 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { modal } from '@/platform/ui'
 import { openPage } from '@/platform/stack'
@@ -22,7 +21,6 @@ let answer: Reply
 let service: FakeService
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   vi.mocked(modal).mockResolvedValue(true)
   answer = { code: 0, message: 'ok', data: { id: 1 } }
   const now = replyNow(() => answer)

@@ -1,8 +1,8 @@
 import { nextTick, ref } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { forgetDrafts, useDraft } from './useDraft'
+import { forgetDrafts } from './learnerData'
+import { useDraft } from './useDraft'
 
 const stored = () => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('draft.')).map((k) => [k, JSON.parse(localStorage.getItem(k)!)]))
 
@@ -24,7 +24,6 @@ function form(name = 'note') {
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
 })
 
 describe('form drafts', () => {

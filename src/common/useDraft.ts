@@ -1,15 +1,13 @@
 // Text a learner has typed into a form, kept on the device until it is sent or cleared, so that a
 // reload or a closed tab costs nothing. Per learner and form; every draft goes at sign-out.
 import { toValue, watch, type MaybeRefOrGetter } from 'vue'
-import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
-import { currentLearner } from './attemptStore'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { currentLearner, DRAFT_PREFIX } from './learnerData'
 
 type DraftValue = string | number | boolean | null | undefined
 export type DraftFields = Record<string, DraftValue>
 
-const PREFIX = 'draft.'
-
-const draftKey = (name: string) => `${PREFIX}${encodeURIComponent(currentLearner() || 'guest')}.${name}`
+const draftKey = (name: string) => `${DRAFT_PREFIX}${encodeURIComponent(currentLearner() || 'guest')}.${name}`
 
 const isKept = (value: unknown): value is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof value)
 
@@ -42,9 +40,4 @@ export function useDraft<T extends DraftFields>(name: MaybeRefOrGetter<string>, 
   })
 
   return { read, clear }
-}
-
-/** Drops every draft on the device: it may pass to someone else. */
-export function forgetDrafts(): void {
-  for (const key of storageKeys(PREFIX)) removeStorageSync(key)
 }

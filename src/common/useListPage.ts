@@ -30,7 +30,7 @@ import { setEntryQuery } from '@/platform/stack'
 import { isWide, ownBarHeight, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
 import type { Reply } from '@/api/call'
-import type { ListFields } from '@/api/listFields'
+import { listFields, type ListFields, type Sorts } from '@/api/listFields'
 import { usePage } from './usePage'
 import { RequestError, type Fields } from './request'
 
@@ -48,7 +48,7 @@ export interface SortEntry {
 interface ListPageOptions {
   name?: ListName
   ownBar?: boolean
-  sorts?: Array<[label: string, field: string]>
+  sorts?: Sorts
   tabs?: readonly string[]
   listType?: ListType
   upOption: { size: number; noMoreSize: number }
@@ -68,13 +68,6 @@ export interface ListPageConfig<T> extends ListPageOptions {
   /** One page of the records: a list endpoint, or a local list answered alike (`granted`). */
   load: (fields: ListFields) => Promise<Reply<T[]>>
 }
-
-/** The three sorts of most lists: the service's own order, by views, by date added. */
-export const STANDARD_SORTS: Array<[label: string, field: string]> = [
-  ['综合排序', 'sort'],
-  ['浏览量', 'view'],
-  ['添加日期', 'createtime'],
-]
 
 /** Height of the sort bar, in design units. */
 export const SORT_BAR_UNITS = 96
@@ -133,14 +126,11 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
   function fields(page: PageRequest): ListFields {
     const sort = sortList[sortIndex.value]
     const extra = typeof config.extra === 'function' ? config.extra() : config.extra
-    return {
-      page: page.num,
-      pagesize: page.size,
-      ...(config.keyword === false ? {} : { keyword: keyword.value }),
-      ...(sort ? { sort: sort.field } : {}),
-      ...(tabs.length ? { current: navCurrent.value } : {}),
-      ...extra,
-    }
+    return listFields(
+      page,
+      { keyword: config.keyword === false ? undefined : keyword.value, sort: sort?.field, current: tabs.length ? navCurrent.value : undefined },
+      extra,
+    )
   }
 
   function refreshList(): void {

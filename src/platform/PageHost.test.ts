@@ -80,6 +80,21 @@ describe('page host', () => {
     expect(log).toEqual(['hide:home/tabbar', 'load:exam/detail:{"id":"12","name":"课"}', 'render:exam/detail', 'show:exam/detail', 'ready:exam/detail'])
   })
 
+  it('a page the app starts with is there at once; a page opened later slides in', async () => {
+    resetStack()
+    configurePages([def('pages/home/tabbar', { tab: true, ownBar: true }), def('pages/exam/detail'), def('pages/news/list', { ownBar: true })])
+    await switchTab('/pages/home/tabbar')
+    await openPage('/pages/exam/detail?id=1')
+    const host = mount(PageHost, { props: { tabs }, attachTo: document.body })
+    mounted = host
+    await settle()
+    const entering = (path: string) => host.find(`[data-page="${path}"]`).classes().some((c) => c.startsWith('page-enter'))
+    expect(entering('pages/exam/detail')).toBe(false)
+    await openPage('/pages/news/list')
+    await settle()
+    expect(entering('pages/news/list')).toBe(true)
+  })
+
   it('shows the page below again when the top one closes, and unloads the closed one', async () => {
     const host = await start()
     await openPage('/pages/exam/detail?id=1')

@@ -4,9 +4,6 @@ import { defineComponent, h, nextTick } from 'vue'
 import PagingList from './PagingList.vue'
 import type { PageRequest, PagingController, UpOption } from './paging'
 
-// Node cannot load Vant's style sheets from node_modules; the tests need none.
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 interface Host {
   wrapper: VueWrapper
@@ -77,14 +74,14 @@ async function settle() {
 }
 
 async function pull(w: VueWrapper) {
-  const track = w.find('.van-pull-refresh__track')
+  const track = w.find('.pull-refresh__track')
   await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
   await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: 120 }] })
   await track.trigger('touchend')
   await settle()
 }
 
-const headText = (w: VueWrapper) => w.find('.van-pull-refresh__head').text()
+const headText = (w: VueWrapper) => w.find('.pull-refresh__head').text()
 const footText = (w: VueWrapper) => w.find('.paging-list__foot').text()
 
 afterEach(() => {
@@ -189,7 +186,7 @@ describe('PagingList', () => {
     await settle()
     expect(footText(list.wrapper)).toBe('加载失败重试')
     expect(list.wrapper.find('.paging-list__retry').element.tagName).toBe('BUTTON')
-    expect(list.wrapper.find('.van-loading').exists()).toBe(false)
+    expect(list.wrapper.find('.spinner').exists()).toBe(false)
     expect(list.wrapper.find('.load-failed').exists()).toBe(false)
 
     const asked = list.requests.length
@@ -209,7 +206,7 @@ describe('PagingList', () => {
     expect(failed.attributes('role')).toBe('alert')
     expect(failed.text()).toContain('重试')
     expect(footText(list.wrapper)).toBe('')
-    expect(list.wrapper.find('.van-loading').exists()).toBe(false)
+    expect(list.wrapper.find('.spinner').exists()).toBe(false)
     await failed.find('button').trigger('click')
     expect(list.requests.at(-1)).toEqual({ num: 1, size: 10 })
     list.c.endSuccess(3)
@@ -226,7 +223,7 @@ describe('PagingList', () => {
     list.requests.length = 0
 
     vi.useFakeTimers()
-    const track = list.wrapper.find('.van-pull-refresh__track')
+    const track = list.wrapper.find('.pull-refresh__track')
     await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
     await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: 40 }] })
     expect(headText(list.wrapper)).toBe('下拉刷新')

@@ -1,4 +1,5 @@
 // HTTP, upload and download over fetch, each with the platform's 60000 ms time-out and an abort.
+import { nextTask } from './timing'
 
 export const TIMEOUT_MS = 60000
 
@@ -68,7 +69,9 @@ export function httpRequest(url: string, options: HttpOptions = {}): Promise<Htt
   const sent = key === undefined ? undefined : ahead.get(key)
   if (sent) {
     ahead.delete(key!)
-    return sent
+    // Handed over in a task of its own: the tab taking it is still in its first render, which
+    // drawing the answer would otherwise lengthen.
+    return sent.finally(nextTask)
   }
   return send(url, options)
 }

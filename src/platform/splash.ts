@@ -1,5 +1,10 @@
 // The splash cover from index.html: it goes once the first page has rendered, and says so when
 // the app's code could not be fetched at all.
+/** Whether the cover is still up: the app's first page has not been shown yet. */
+export function splashShown(): boolean {
+  return document.getElementById('splash') !== null
+}
+
 export function hideSplash(): void {
   // Gone in the page's first frame, not faded out over it: the content is there to be seen.
   document.getElementById('splash')?.remove()

@@ -1,5 +1,5 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetStores } from '@/store/defineStore'
 import { onEvent } from '@/platform/events'
 import { fakeService } from '@/test/service'
 import { SIGNED_OUT_EVENT, useStore } from './index'
@@ -20,7 +20,7 @@ const stored = (key: string) => {
 
 /** A fresh app start: a new store that restores the stored sign-in. */
 function launch() {
-  setActivePinia(createPinia())
+  resetStores()
   const store = useStore()
   store.getUserInfo()
   return store
@@ -30,7 +30,6 @@ let refreshes = 0
 let off: () => void
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
   refreshes = 0
   off = onEvent('refreshCart', () => refreshes++)
 })

@@ -1,9 +1,9 @@
 // The sign-in store: token, the stored user record and a few counters, restored from storage.
-import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { emitEvent } from '@/platform/events'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
+import { defineStore } from './defineStore'
 import { useCartStore } from './modules/cart'
 import { storedSignIn } from './storedSignIn'
 import type { OrderCount } from './orderCount'

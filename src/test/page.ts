@@ -1,7 +1,6 @@
 // Mounts a page component as the page stack would: inside a frame entry with a query, so its
 // hooks run; `show()` fires its show hooks again.
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, markRaw, ref, type Component } from 'vue'
 import { providePage } from '@/platform/pageHooks'
 import { fireHook, type PageEntry } from '@/platform/stack'
@@ -22,18 +21,16 @@ export function fakeEntry(path = 'pages/test/page', query: Record<string, string
 
 export function mountPage(
   page: Component,
-  { path, query, pinia, options }: { path?: string; query?: Record<string, string>; pinia?: Pinia; options?: ComponentMountingOptions<unknown> } = {},
+  { path, query, options }: { path?: string; query?: Record<string, string>; options?: ComponentMountingOptions<unknown> } = {},
 ) {
   const entry = fakeEntry(path, query)
-  const store = pinia ?? createPinia()
-  setActivePinia(store)
   const Frame = defineComponent({
     setup() {
       providePage(entry, ref(null))
       return () => h(page)
     },
   })
-  const wrapper = mount(Frame, { ...options, global: { plugins: [store], ...options?.global } })
+  const wrapper = mount(Frame, { ...options, global: { ...options?.global } })
   fireHook(entry, 'show')
   return { wrapper, entry, show: () => fireHook(entry, 'show') }
 }

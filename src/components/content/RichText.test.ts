@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { configurePages, openPage } from '@/platform/stack'
 import RichText from './RichText.vue'
@@ -92,6 +91,24 @@ describe('RichText', () => {
     wrapper.unmount()
   })
 
+  it('shows plain text, a bare paragraph, markup and character references alike as the text changes', async () => {
+    const wrapper = mount(RichText, { props: { html: '第 1 题：3 × 4 > 11 ？' } })
+    const shown = () => wrapper.html().replace(/\s*<!--[^>]*-->\s*/g, '').replace(/>\s+</g, '><').trim()
+    const cases: Array<[string, string]> = [
+      ['<p>第 2 题：3 × 4 > 11 ？</p>', '<div class="rich-text"><p>第 2 题：3 × 4 &gt; 11 ？</p></div>'],
+      ['<p style="color: red">红</p>', '<div class="rich-text"><p style="color: red">红</p></div>'],
+      ['<p>甲</p><p>乙</p>', '<div class="rich-text"><p>甲</p><p>乙</p></div>'],
+      ['a &amp; b', '<div class="rich-text">a &amp; b</div>'],
+      ['<p onclick="window.hacked = true">点</p>', '<div class="rich-text"><p>点</p></div>'],
+      ['再见', '<div class="rich-text">再见</div>'],
+    ]
+    expect(shown()).toBe('<div class="rich-text">第 1 题：3 × 4 &gt; 11 ？</div>')
+    for (const [html, dom] of cases) {
+      await wrapper.setProps({ html })
+      expect(shown(), html).toBe(dom)
+    }
+  })
+
   it('fades a picture in once it has loaded, also after the text changes', async () => {
     const wrapper = mount(RichText, { props: { html: '<img src="a.png">' } })
     const first = wrapper.find('img')
@@ -108,7 +125,6 @@ describe('RichText', () => {
   })
 
   it('opens a link into the app on the page stack, and leaves other links to the browser', async () => {
-    setActivePinia(createPinia())
     const wrapper = mount(RichText, { props: { html: '<a href="#/pages/news/detail?id=3">公告</a><a href="https://example.com/">外</a>' } })
     const [inside, outside] = wrapper.findAll('a')
     const click = () => new MouseEvent('click', { bubbles: true, cancelable: true })

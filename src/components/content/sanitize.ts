@@ -126,9 +126,30 @@ const CACHE_SIZE = 600
 const CACHE_MAX_LENGTH = 4096
 const cache = new Map<string, string>()
 
+/** Text with no tag and no character reference reads the same as text or as HTML. */
+const PLAIN = /^[^<&]*$/
+const PARAGRAPH = /^<p>([^<&]*)<\/p>$/
+
+export interface SimpleText {
+  text: string
+  /** Whether the text is one bare paragraph. */
+  paragraph: boolean
+}
+
+/**
+ * The text of a fragment that is plain text or one bare paragraph of it (most of a paper's stems
+ * and options): such a fragment can be shown as text, with nothing to sanitise or parse.
+ */
+export function simpleText(html: string): SimpleText | undefined {
+  if (PLAIN.test(html)) return { text: html, paragraph: false }
+  const inner = PARAGRAPH.exec(html)?.[1]
+  return inner === undefined ? undefined : { text: inner, paragraph: true }
+}
+
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
   const dirty = String(html)
+  if (PLAIN.test(dirty)) return dirty
   if (dirty.length > CACHE_MAX_LENGTH) return getPurifier().sanitize(dirty, CONFIG)
   // Links and pictures are rewritten against the site and the app's own address.
   const key = `${getDomain()} ${location.origin}${location.pathname} ${dirty}`
@@ -163,7 +184,7 @@ function prepareNext(): void {
   wanted = () => []
   for (const html of fresh()) if (html) queue.push(String(html))
   const html = queue.shift()
-  if (html !== undefined) sanitizeHtml(html)
+  if (html !== undefined && !simpleText(html)) sanitizeHtml(html)
   if (queue.length) setTimeout(prepareNext)
   else preparing = false
 }

@@ -1,6 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { openPage } from '@/platform/stack'
 import ProductList from './ProductList.vue'
@@ -12,9 +11,6 @@ vi.mock('@/platform/stack', async (original) => ({
   openPage: vi.fn(async () => true),
 }))
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-})
 
 const show = (list: ListRecord[], listType: ListType, variant: Variant) =>
   mount(ProductList, { props: { list, listType, variant } })

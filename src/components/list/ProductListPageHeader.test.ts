@@ -1,6 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { goBack, openPage } from '@/platform/stack'
 import ProductListPageHeader from './ProductListPageHeader.vue'
 
@@ -10,9 +9,6 @@ vi.mock('@/platform/stack', async (original) => ({
   goBack: vi.fn(),
 }))
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-})
 
 describe('ProductListPageHeader', () => {
   it.each([

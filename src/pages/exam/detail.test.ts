@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as stack from '@/platform/stack'
 import { useStore } from '@/store'
@@ -38,10 +37,8 @@ beforeEach(() => {
 })
 
 async function open(token = '') {
-  const pinia = createPinia()
-  setActivePinia(pinia)
   useStore().token = token
-  const page = mountPage(Detail, { path: 'pages/exam/detail', query: { id: '3' }, pinia })
+  const page = mountPage(Detail, { path: 'pages/exam/detail', query: { id: '3' } })
   await flushPromises()
   return { ...page, buttons: () => page.wrapper.findAll('button').map((b) => b.text()) }
 }

@@ -1,5 +1,4 @@
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/common/base64'
 import * as stack from '@/platform/stack'
@@ -41,10 +40,8 @@ beforeEach(() => {
 
 async function open({ signedIn = true } = {}) {
   const toast = vi.mocked(ui.toast)
-  const pinia = createPinia()
-  setActivePinia(pinia)
   if (signedIn) useStore().setStateAttr([{ key: 'token', val: 'tok' }, { key: 'userInfo', val: { id: 5, token: 'tok' } }])
-  const { wrapper, entry } = mountPage(ExamPage, { path: 'pages/exam/exam', query: { id: '7' }, pinia })
+  const { wrapper, entry } = mountPage(ExamPage, { path: 'pages/exam/exam', query: { id: '7' } })
   vi.spyOn(stack, 'topPage').mockReturnValue(entry)
   await flushPromises()
   const button = (label: string) => wrapper.findAll('button').find((b) => b.text().includes(label))

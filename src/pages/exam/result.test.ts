@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { encode } from '@/common/base64'
 import * as ui from '@/platform/ui'
@@ -84,10 +83,8 @@ describe('exam result', () => {
     data.metas!.itemquestions!.determine = '3'
     data.questions!.push({ id: 3, type: 'determine', stem: '再判断', useranswer: '', child: [], ...review, useranswers: { 3: sent('1') }, answer: '[1]' })
     localStorage.setItem('examTimeUsed.5.5', JSON.stringify({ ms: 754_000, savedAt: Date.now() }))
-    const pinia = createPinia()
-    setActivePinia(pinia)
     useStore().setStateAttr([{ key: 'token', val: 'tok' }, { key: 'userInfo', val: { id: 5 } }])
-    const { wrapper } = mountPage(Result, { path: 'pages/exam/result', query: { id: '5' }, pinia })
+    const { wrapper } = mountPage(Result, { path: 'pages/exam/result', query: { id: '5' } })
     await flushPromises()
     const figures = () => wrapper.findAll('.review-summary__figure').map((f) => f.text())
     expect(figures()).toEqual(['答对2', '答错1', '未判分1', '用时00:12:34', '得分1'])

@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
@@ -27,6 +27,12 @@ async function open() {
   return wrapper
 }
 
+/** The carousel's code, asked for as the learner reaches for the first banner's plain picture, takes its place. */
+async function carouselShown(w: VueWrapper, reach = true) {
+  if (reach) await w.find('.home-banner').trigger('pointerdown')
+  await vi.waitFor(() => expect(w.find('.home-banners.van-swipe').exists()).toBe(true), { timeout: 5000 })
+}
+
 describe('home tab', () => {
   it('loads banners and the hot list (always page 1, never a second page, no end notice under 100)', async () => {
     const service = serve([{ id: 1, image: '/b1.jpg', url: '/pages/video/list' }])
@@ -45,22 +51,29 @@ describe('home tab', () => {
   ])('%j: as many slides and dots', async (banners, count) => {
     serve(banners)
     const w = await open()
+    if (count) await carouselShown(w)
     expect(w.findAll('.home-banners .van-swipe-item')).toHaveLength(count)
     expect(w.findAll('.swipe-dots__dot')).toHaveLength(count)
     if (count) expect(w.find('.swipe-dots__dot.current').exists()).toBe(true)
     expect(w.findAll('.home-banner')).toHaveLength(count ? 1 : 0)
   })
 
-  it('fetches the first banner picture first; the others wait to load lazily', async () => {
+  it('shows the first banner picture at once, fetched first; the carousel follows with the others loading lazily', async () => {
     serve(Array.from({ length: 3 }, (_, i) => ({ id: i + 1, image: `/b${i + 1}.jpg`, url: '' })))
     const w = await open()
-    const pictures = w.findAll('.home-banners img').map((img) => ({
-      src: img.attributes('src'),
-      fetchpriority: img.attributes('fetchpriority'),
-      loading: img.attributes('loading'),
-    }))
-    expect(pictures).toEqual([
-      { src: '/b1.jpg', fetchpriority: 'high', loading: undefined },
+    const pictures = () =>
+      w.findAll('.home-banners img').map((img) => ({
+        src: img.attributes('src'),
+        fetchpriority: img.attributes('fetchpriority'),
+        loading: img.attributes('loading'),
+      }))
+    const first = { src: '/b1.jpg', fetchpriority: 'high', loading: undefined }
+    expect(pictures()).toEqual([first])
+    expect(w.findAll('.swipe-dots__dot')).toHaveLength(3)
+    // Untouched, it comes once start-up has settled.
+    await carouselShown(w, false)
+    expect(pictures()).toEqual([
+      first,
       { src: '/b2.jpg', fetchpriority: undefined, loading: 'lazy' },
       { src: '/b3.jpg', fetchpriority: undefined, loading: 'lazy' },
     ])

@@ -1,5 +1,4 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goBack, topPage } from '@/platform/stack'
 import { toast } from '@/platform/ui'
@@ -26,11 +25,9 @@ const chosenSex = (wrapper: VueWrapper) => wrapper.findAll('.profile__sex').find
 
 function open(record: UserInfo = signedIn, answers: Record<string, Reply> = {}) {
   const service = fakeService(answers)
-  const pinia = createPinia()
-  setActivePinia(pinia)
   setStorageSync('userInfo', record)
   useStore().getUserInfo()
-  const { wrapper, entry } = mountPage(UserInfoPage, { path: 'pages/set/userInfo', pinia })
+  const { wrapper, entry } = mountPage(UserInfoPage, { path: 'pages/set/userInfo' })
   vi.mocked(topPage).mockReturnValue(entry)
   const page = wrapper.findComponent(UserInfoPage)
   const save = async () => {

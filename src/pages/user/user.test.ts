@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/platform/stack'
 import { modal, toast } from '@/platform/ui'
@@ -24,9 +23,7 @@ const agreement = { '/Api/About/Detail': { code: 0, data: { title: '课程购买
 async function open(record: UserInfo | undefined, answers: Record<string, Reply>) {
   const service = fakeService({ ...agreement, ...answers })
   if (record) setStorageSync('userInfo', record)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const page = mountPage(User, { path: 'pages/user/user', pinia })
+  const page = mountPage(User, { path: 'pages/user/user' })
   await flushPromises()
   return { ...page, service }
 }

@@ -1,4 +1,3 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useCartStore } from './cart'
 
@@ -6,7 +5,6 @@ const stored = () => JSON.parse(localStorage.getItem('cart') ?? 'null')
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
 })
 
 describe('cart', () => {

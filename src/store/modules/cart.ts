@@ -1,9 +1,9 @@
 // The local cart, kept under the storage key "cart". `held` is the list as last read or written;
 // `count` counts it without reading storage again.
-import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { hasId, readList, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { CartEntry, Id } from '@/types/records'
+import { defineStore } from '../defineStore'
 
 const KEY = 'cart'
 

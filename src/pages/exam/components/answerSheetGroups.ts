@@ -80,10 +80,14 @@ export function answerSheetGroups(record: ExamRecord | null | undefined, state: 
 const sameItems = (a: AnswerSheetItem[], b: AnswerSheetItem[]): boolean =>
   a.length === b.length && a.every((item, i) => item.id === b[i]!.id && item.state === b[i]!.state && item.show === b[i]!.show)
 
-/** The groups drawn anew, with every group that did not change kept as it was drawn before. */
+/**
+ * The groups drawn anew, with every group that did not change kept as it was drawn before; the
+ * list before itself when nothing changed, so that nothing is drawn again.
+ */
 export function keepUnchanged(before: AnswerSheetGroup[], now: AnswerSheetGroup[]): AnswerSheetGroup[] {
-  return now.map((group, g) => {
+  const kept = now.map((group, g) => {
     const old = before[g]
     return old && old.title === group.title && old.questiontype === group.questiontype && sameItems(old.child, group.child) ? old : group
   })
+  return kept.length === before.length && kept.every((group, g) => group === before[g]) ? before : kept
 }
