@@ -61,7 +61,9 @@ function bootScript(hints: Hint[]): string {
     })
   }
   if (path && path !== ${JSON.stringify(ENTRY_PAGE)}) {
-    d.addEventListener('DOMContentLoaded', function () { var screen = d.getElementById('first-screen'); if (screen) screen.remove() })
+    d.addEventListener('DOMContentLoaded', function () {
+      ['first-screen', 'first-screen-answers'].forEach(function (id) { var element = d.getElementById(id); if (element) element.remove() })
+    })
     load()
     return
   }

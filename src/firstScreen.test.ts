@@ -6,10 +6,12 @@ const banner = (fields: Record<string, unknown>) => ({ id: 1, title: '春季新�
 const course = (fields: Record<string, unknown>) => ({ id: 5, title: '高等数学', image: '/Uploads/Cover/course/5.svg', price: '199.00', ...fields })
 
 describe('home\'s first screen, rendered for the service', () => {
-  it('is the home tab: banners as links to their pages, the shortcuts, the cards with their pictures shown, the tab bar', async () => {
+  it('is the home tab: the first banner as a link to its page, the shortcuts, the cards as links with their pictures shown, the tab bar', async () => {
     const html = (await renderFirstScreen(granted([banner({}), banner({ id: 2, url: '' })]), granted([course({})])))!
     const page = new DOMParser().parseFromString(html, 'text/html')
-    expect([...page.querySelectorAll('.home-banner a')].map((a) => a.getAttribute('href'))).toEqual(['#/pages/video/list', null])
+    expect([...page.querySelectorAll('.home-banner a')].map((a) => a.getAttribute('href'))).toEqual(['#/pages/video/list'])
+    expect(page.querySelectorAll('.swipe-dots__dot')).toHaveLength(2)
+    expect(page.querySelector('.product-item')?.getAttribute('href')).toBe('#/pages/course/detail?id=5')
     expect(page.querySelector('.home-banner img')?.getAttribute('src')).toBe('/Uploads/Cover/banner/1.svg')
     expect([...page.querySelectorAll('.home-nav__item span')].map((s) => s.textContent)).toEqual(['课程中心', '练习题', '公告'])
     expect(page.querySelector('.product-item .product-title')?.textContent).toBe('高等数学')
