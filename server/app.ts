@@ -14,7 +14,7 @@ import { feedRoutes } from './routes/feed.ts'
 import { coverRoutes } from './covers/routes.ts'
 import { startHousekeeping } from './housekeeping.ts'
 import { helmetWith } from './securityHeaders.ts'
-import { loadFirstScreen } from './firstScreen.ts'
+import { BOOT_SCRIPT_HASH, firstScreenRoutes } from './firstScreen.ts'
 import { signInThrottle, type SignInThrottle } from './signInThrottle.ts'
 import { pdfViewer } from './pdfViewer.ts'
 import { runSeeds } from './seed/index.ts'
@@ -63,10 +63,8 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
   })
 
   const distDir = projectPath(settings.DIST_DIR)
-  const firstScreen = await loadFirstScreen(distDir, settings.FIRST_SCREEN ? projectPath(settings.FIRST_SCREEN) : '', (err) =>
-    app.log.error(err, 'no first screen: "/" is the plain index.html'),
-  )
-  await app.register(helmet, helmetWith(firstScreen ? [firstScreen.scriptHash] : []))
+  const firstScreen = settings.FIRST_SCREEN && projectPath(settings.FIRST_SCREEN)
+  await app.register(helmet, helmetWith(firstScreen ? [BOOT_SCRIPT_HASH] : []))
   await app.register(rateLimit, { global: false })
   app.decorate('signInThrottle', signInThrottle(app))
   // Before every route, which it hooks: answers over 1 KB go out as brotli or gzip, whichever the
@@ -78,7 +76,7 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
   await app.register(feedRoutes(db))
   await app.register(coverRoutes(db))
   await app.register(pdfViewer)
-  firstScreen?.routes(app)
+  if (firstScreen) firstScreenRoutes(app, distDir, firstScreen)
 
   // The built app first, then the site's own files; @fastify/static keeps every path inside its roots.
   // The build writes .br and .gz beside each text file; hashed assets never change, so they are cached for good.
