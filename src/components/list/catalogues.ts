@@ -1,30 +1,17 @@
-// The catalogue lists, each its settings (catalogueSettings.ts) and its endpoint. Each list's page
-// file is `cataloguePage` of its row: the frame, exposing what the search page sets (`keyword`)
-// and calls (`refreshList`).
+// The catalogue lists' page: each list's page file is `cataloguePage` of its settings
+// (catalogueSettings.ts) and its endpoint, which the page names itself so that it fetches no other
+// list's code. The frame exposes what the search page sets (`keyword`) and calls (`refreshList`).
 import { defineComponent, h } from 'vue'
-import { courseApi } from '@/api/course'
-import { examApi } from '@/api/exam'
-import { newsApi } from '@/api/news'
-import { wenkuApi } from '@/api/wenku'
 import { useListPage, type ListPageConfig } from '@/common/useListPage'
 import ListPageFrame from './ListPageFrame.vue'
 import { catalogueSettings, type CatalogueKind } from './catalogueSettings'
 
-const endpoints: Record<CatalogueKind, ListPageConfig<object>['load']> = {
-  course: courseApi.list,
-  video: courseApi.videos,
-  news: newsApi.list,
-  wenku: wenkuApi.list,
-  exam: examApi.list,
-  record: courseApi.studyRecords,
-}
-
-export function cataloguePage(kind: CatalogueKind) {
+export function cataloguePage<T extends object>(kind: CatalogueKind, load: ListPageConfig<T>['load']) {
   const { variant, ...settings } = catalogueSettings(kind)
   return defineComponent({
     name: `${kind}Catalogue`,
     setup(_props, { expose }) {
-      const list = useListPage({ ...settings, load: endpoints[kind] })
+      const list = useListPage<T>({ ...settings, load })
       expose({ keyword: list.keyword, refreshList: list.refreshList })
       return () => h(ListPageFrame, { list, variant })
     },
