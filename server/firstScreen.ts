@@ -115,22 +115,22 @@ type PageMaker = NonNullable<ReturnType<typeof firstScreenPage>>
 function buildReader(distDir: string, buildFile: string, log: (err: unknown) => void) {
   const indexFile = path.join(distDir, 'index.html')
   let stamp = ''
-  let current: Promise<{ indexHtml: string; make?: PageMaker; build?: FirstScreenBuild }> | undefined
+  let current: Promise<{ make?: PageMaker; build?: FirstScreenBuild }> | undefined
   const stampOf = () => [indexFile, buildFile].map((file) => fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0).join('|')
   return () => {
     const now = stampOf()
     if (current && now === stamp) return current
     stamp = now
     current = (async () => {
-      const indexHtml = fs.readFileSync(indexFile, 'utf8')
       try {
+        const indexHtml = fs.readFileSync(indexFile, 'utf8')
         const make = firstScreenPage(indexHtml, (href) => fs.readFileSync(path.join(distDir, href), 'utf8'))
-        if (!make) return { indexHtml }
+        if (!make) return {}
         const build = (await import(`${pathToFileURL(buildFile).href}?${encodeURIComponent(now)}`)) as FirstScreenBuild
-        return typeof build.renderFirstScreen === 'function' ? { indexHtml, make, build } : { indexHtml }
+        return typeof build.renderFirstScreen === 'function' ? { make, build } : {}
       } catch (err) {
         log(err)
-        return { indexHtml }
+        return {}
       }
     })()
     return current
@@ -147,21 +147,23 @@ export function firstScreenRoutes(app: FastifyInstance, distDir: string, buildFi
     return reply.statusCode === 200 ? reply.body : undefined
   }
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'sec-fetch-dest')
-    const { indexHtml, make, build } = await read()
+    const { make, build } = await read()
     // Only a page the browser opens gets the first screen: the service worker keeps index.html for
     // repeat visits and offline, where answers made now would be shown later as if fresh.
-    if (!make || !build || request.headers['sec-fetch-dest'] !== 'document') return reply.send(indexHtml)
+    reply.header('vary', 'sec-fetch-dest')
+    // The plain page goes out as the site's other files do, with its validator and compressed copies.
+    const plain = () => reply.sendFile('index.html', distDir)
+    if (!make || !build || request.headers['sec-fetch-dest'] !== 'document') return plain()
     try {
       const [banners, hot] = await Promise.all(FIRST_CALLS.map(([url, fields]) => answer(url, fields)))
       if (banners !== undefined && hot !== undefined) {
         const markup = await build.renderFirstScreen(JSON.parse(banners), JSON.parse(hot))
-        if (markup !== undefined) return reply.send(make(markup, { banners, hot }))
+        if (markup !== undefined) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(make(markup, { banners, hot }))
       }
     } catch (err) {
       log(err)
     }
-    return reply.send(indexHtml)
+    return plain()
   }
   app.get('/', handler)
   app.get('/index.html', handler)
