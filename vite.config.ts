@@ -116,16 +116,17 @@ const shared = {
 // The demo service answers "/" with home's first screen in the page, rendered from the app's own
 // components: a server-side build of src/firstScreen.ts beside the app's (dist-ssr/, never served),
 // made with every import inside it, so the service needs nothing of src/ or of the app's packages.
+// A build elsewhere (a test's second build) leaves the service's render alone.
 function firstScreenBuild(): Plugin {
-  let ssr = false
+  let wanted = false
   return {
     name: 'first-screen-build',
     apply: 'build',
     configResolved(config) {
-      ssr = !!config.build.ssr
+      wanted = !config.build.ssr && resolve(config.root, config.build.outDir) === resolve(config.root, 'dist')
     },
     async closeBundle() {
-      if (ssr) return
+      if (!wanted) return
       await build({
         ...shared,
         configFile: false,
