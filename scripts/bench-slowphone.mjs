@@ -1,7 +1,8 @@
 // The home tab on an emerging-markets phone, through DevTools: 400 ms round trips, 400 kbit/s each
 // way, CPU 4x slower, Chromium with the Pixel 7 profile. Interleaved with the static copy of the
 // home tab made in the same run, in rounds:
-// - cold load: when the home content is visible, and the long tasks after the first content;
+// - cold load: when the home content is visible, and the long tasks after the first content (until
+//   the main thread has been quiet for a few seconds, not only until the network is);
 // - repeat visit: a second tab in the same profile, once the first has settled (cache, and a
 //   service worker if the app has one). DevTools throttling of a tab does not reach its worker, so
 //   every worker gets the same conditions on its own: what it fetches goes through the same slow
@@ -21,6 +22,9 @@ const CPU_SLOWDOWN = 4
 const BUDGET = { coldRatio: 1.1, longTasks: 0, repeatMs: 1000 }
 // Under 400 kbit/s the banners alone take a while; a page is settled once the network is quiet.
 const SETTLE_LIMIT_MS = 60_000
+// Long tasks are counted until none has come for QUIET_MS (at most QUIET_LIMIT_MS after the network is quiet).
+const QUIET_MS = 3_000
+const QUIET_LIMIT_MS = 20_000
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '3' } } })
 const ROUNDS = Number(args.rounds)
 
@@ -92,6 +96,22 @@ async function slowTab(context) {
   return page
 }
 
+/**
+ * Waits until the page has run no long task for a while: work the app leaves until after start-up
+ * (a carousel, code fetched at idle) still counts, though the network went quiet before it.
+ */
+async function mainThreadQuiet(page) {
+  const deadline = Date.now() + QUIET_LIMIT_MS
+  let count = -1
+  let since = Date.now()
+  while (Date.now() < deadline) {
+    const now = await page.evaluate(() => window.__home.tasks.length)
+    if (now !== count) [count, since] = [now, Date.now()]
+    else if (Date.now() - since >= QUIET_MS) return
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+}
+
 /** Loads the address in the tab until it has settled; the home tab's moments. */
 async function load(page, address) {
   let answers = 0
@@ -103,6 +123,7 @@ async function load(page, address) {
   await page.goto(address, { timeout: SETTLE_LIMIT_MS })
   await page.waitForFunction(() => window.__home.card !== null && window.__home.lifted !== null, null, { timeout: SETTLE_LIMIT_MS })
   await page.waitForLoadState('networkidle', { timeout: SETTLE_LIMIT_MS })
+  await mainThreadQuiet(page)
   const seen = await page.evaluate(() => window.__home)
   const tasks = seen.tasks.filter((t) => seen.fcp !== null && t.start >= seen.fcp)
   const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller))
