@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { AGREEMENT_FIRST_PARTY } from '@/common/settings'
+import { AGREEMENT_FIRST_PARTY } from '@/common/contentSettings'
 import CcServiceDialog from './CcServiceDialog.vue'
 
 const props = { deal: '<p>第一条 课程服务</p>', course: '高等数学、线性代数', money: '358.00' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { configurePages, getCurrentPages, resetStack, switchTab, type PageDef } from '@/platform/stack'
-import { teacherProfiles } from '@/common/settings'
+import { teacherProfiles } from '@/common/contentSettings'
 import { mountPage } from '@/test/page'
 import MFooter from './MFooter.vue'
 import MProducts from './MProducts.vue'

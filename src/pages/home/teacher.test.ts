@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { teacherProfiles } from '@/common/settings'
+import { teacherProfiles } from '@/common/contentSettings'
 import { mountPage } from '@/test/page'
 import Teacher from './teacher.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { CALL_PHONE, installPermissionAsker } from '@/platform/dialer'
-import { contactPhone } from '@/common/settings'
+import { contactPhone } from '@/common/contentSettings'
 import { toast } from '@/platform/ui'
 import { mountPage } from '@/test/page'
 import { fakeService, type FakeService } from '@/test/service'
