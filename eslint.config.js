@@ -10,7 +10,7 @@ const root = import.meta.dirname
 // below it. `src/types` is the floor, usable by every layer; `src/api` sits with `common`; the
 // shell (main.ts, App.vue, the page table) sits on top. The demo service and the app never
 // import each other.
-const shell = ['src/main.ts', 'src/App.vue', 'src/pages.ts']
+const shell = ['src/main.ts', 'src/App.vue', 'src/pages.ts', 'src/tabBar.ts', 'src/firstScreen.ts']
 const above = {
   types: ['src/platform', 'src/common', 'src/api', 'src/store', 'src/components', 'src/pages', ...shell],
   platform: ['src/common', 'src/api', 'src/store', 'src/components', 'src/pages', ...shell],
@@ -53,7 +53,7 @@ const fixedWaits = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'server/site/pdfjs/**'] },
+  { ignores: ['dist/**', 'dist-ssr/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'server/site/pdfjs/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { build, defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { pwa } from './vite.pwa.ts'
 
@@ -108,13 +108,45 @@ function appChunkHints(): Plugin {
   }
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [vantIconFont(), vue(), appChunkHints(), ...pwa(), precompress()],
+// What the app's build and the first screen's share.
+const shared = {
   // Pages and controls use the composition API only: leaving the options API out of Vue's runtime
   // keeps the first load small.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+} satisfies UserConfig
+
+// The demo service answers "/" with home's first screen in the page, rendered from the app's own
+// components: a server-side build of src/firstScreen.ts beside the app's (dist-ssr/, never served),
+// made with every import inside it, so the service needs nothing of src/ or of the app's packages.
+// A build elsewhere (a test's second build) leaves the service's render alone.
+function firstScreenBuild(): Plugin {
+  let wanted = false
+  return {
+    name: 'first-screen-build',
+    apply: 'build',
+    configResolved(config) {
+      wanted = !config.build.ssr && resolve(config.root, config.build.outDir) === resolve(config.root, 'dist')
+    },
+    async closeBundle() {
+      if (!wanted) return
+      await build({
+        ...shared,
+        configFile: false,
+        logLevel: 'warn',
+        publicDir: false,
+        plugins: [vantIconFont(), vue()],
+        ssr: { noExternal: true },
+        build: { ssr: 'src/firstScreen.ts', outDir: 'dist-ssr', emptyOutDir: true, target: 'node20' },
+      })
+    },
+  }
+}
+
+export default defineConfig({
+  ...shared,
+  base: './',
+  plugins: [vantIconFont(), vue(), appChunkHints(), ...pwa(), precompress(), firstScreenBuild()],
   build: { target: 'es2022', outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600, modulePreload: false },
   server: { proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: true }])) },
 })

@@ -16,7 +16,7 @@ export interface Service {
   db: Db
 }
 
-export const test = base.extend<{ service: Service; distDir: string; clock: Clock }>({
+export const test = base.extend<{ service: Service; distDir: string; firstScreen: string; clock: Clock }>({
   /** The page's clock, installed before the app loads: time flows as usual until a test moves it. */
   clock: async ({ page }, use) => {
     await page.clock.install()
@@ -24,10 +24,12 @@ export const test = base.extend<{ service: Service; distDir: string; clock: Cloc
   },
   /** The built app the service serves; a journey may serve a copy it changes. */
   distDir: ['dist', { option: true }],
-  service: async ({ distDir }, use) => {
+  /** The server-side build of home's first screen; '' serves "/" without it. */
+  firstScreen: ['dist-ssr/firstScreen.js', { option: true }],
+  service: async ({ distDir, firstScreen }, use) => {
     if (!fs.existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) throw new Error('no built app in dist/: run `npx vite build` first')
     const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-uploads-'))
-    const app = await buildApp({ DB_FILE: ':memory:', UPLOAD_DIR: uploads, DIST_DIR: distDir, LOG: false })
+    const app = await buildApp({ DB_FILE: ':memory:', UPLOAD_DIR: uploads, DIST_DIR: distDir, FIRST_SCREEN: firstScreen, LOG: false })
     try {
       await app.listen({ host: '127.0.0.1', port: 0 })
       const address = app.server.address()
@@ -42,10 +44,10 @@ export const test = base.extend<{ service: Service; distDir: string; clock: Cloc
 
 export { expect }
 
-/** Opens the app (optionally at "#/pages/...") and waits until a page has rendered. */
+/** Opens the app (optionally at "#/pages/...") and waits until a page has rendered and home's first screen has gone. */
 export async function openApp(page: Page, service: Service, hash = ''): Promise<void> {
   await page.goto(`${service.url}/${hash}`)
-  await page.waitForFunction(() => document.querySelector('.page-frame') !== null)
+  await page.waitForFunction(() => document.querySelector('#app .page-frame') !== null && !document.getElementById('first-screen'))
 }
 
 /**

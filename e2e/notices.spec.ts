@@ -37,15 +37,6 @@ async function outlivesUpdateCheck(page: Page, clock: Clock, notice: Locator, as
 }
 
 test.describe('notices and the loading indicator', () => {
-  test('the home lists fail at start-up: the network notice outlives the update check', async ({ page, service, clock }) => {
-    await slowUpdateCheck(page, 500)
-    await page.route(/s=\/Api\/Home\/(lists|getBannerList)/, (route) => route.abort())
-    const asked = page.waitForRequest(/\/api\/home\/check_app/)
-    const checked = page.waitForResponse(/\/api\/home\/check_app/)
-    await openApp(page, service)
-    await outlivesUpdateCheck(page, clock, page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' }), asked, checked)
-  })
-
   test('a page opened during the update check whose load fails keeps "获取失败" on screen while the check ends', async ({ page, service, clock }) => {
     await slowUpdateCheck(page, 1000)
     // The article answers that it cannot be had (status 0 without msg).
@@ -80,5 +71,19 @@ test.describe('the update prompt in a browser', () => {
     await pageSettled(page)
     await expect(prompt).toHaveCount(0)
     expect(downloads).toEqual(['orvessa-demo.apk'])
+  })
+})
+
+// Home's first screen brings the lists' answers with the page: here the app asks for them itself.
+test.describe('notices and the loading indicator, without the first screen', () => {
+  test.use({ firstScreen: '' })
+
+  test('the home lists fail at start-up: the network notice outlives the update check', async ({ page, service, clock }) => {
+    await slowUpdateCheck(page, 500)
+    await page.route(/s=\/Api\/Home\/(lists|getBannerList)/, (route) => route.abort())
+    const asked = page.waitForRequest(/\/api\/home\/check_app/)
+    const checked = page.waitForResponse(/\/api\/home\/check_app/)
+    await openApp(page, service)
+    await outlivesUpdateCheck(page, clock, page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' }), asked, checked)
   })
 })

@@ -1,15 +1,13 @@
 import fs from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, expectTopPage, openApp, pageSettled, signInAs, test } from './fixtures'
+import { expect, expectTopPage, openApp, pageSettled, signInAs, test, type Service } from './fixtures'
 
 // The home tab's banners carry page paths from the service: here each test hands out its own.
-async function bannersLeadTo(page: Page, ...urls: string[]): Promise<void> {
-  await page.route(/s=\/Api\/Home\/getBannerList/, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 0, message: '', data: urls.map((url, i) => ({ id: i + 1, title: `b${i}`, image: '/Uploads/Picture/none.png', url })) }),
-    }),
-  )
+// (In the service's data: home's first screen, in the page, shows them too.)
+function bannersLeadTo(service: Service, ...urls: string[]): void {
+  service.db.prepare('DELETE FROM banners').run()
+  const add = service.db.prepare('INSERT INTO banners (id, title, image, url, sort) VALUES (?, ?, ?, ?, ?)')
+  urls.forEach((url, i) => add.run(i + 1, `b${i}`, '/Uploads/Picture/none.png', url, i))
 }
 
 const livePages = (page: Page) => page.locator('.page-frame').count()
@@ -30,7 +28,7 @@ test('the tab bar switches tabs and the home tab shows the service data', async 
 
 test.describe('navTo', () => {
   test('a gated target while signed out opens the login page instead', async ({ page, service }) => {
-    await bannersLeadTo(page, '/pages/user/course?login=1')
+    bannersLeadTo(service, '/pages/user/course?login=1')
     await openApp(page, service)
     await banner(page).click()
     await expectTopPage(page, 'pages/auth/login')
@@ -38,7 +36,7 @@ test.describe('navTo', () => {
 
   test('a gated target while signed in (restored from storage) opens itself', async ({ page, service }) => {
     await signInAs(page, service)
-    await bannersLeadTo(page, '/pages/user/course?login=1')
+    bannersLeadTo(service, '/pages/user/course?login=1')
     await openApp(page, service)
     await banner(page).click()
     await expectTopPage(page, 'pages/user/course')
@@ -46,7 +44,7 @@ test.describe('navTo', () => {
   })
 
   test('two taps within 300 ms open one page', async ({ page, service }) => {
-    await bannersLeadTo(page, '/pages/video/list')
+    bannersLeadTo(service, '/pages/video/list')
     await openApp(page, service)
     const before = await livePages(page)
     await banner(page).dblclick()
@@ -62,7 +60,7 @@ test.describe('navTo', () => {
     ['a relative path counts from the current page', 'teacher?id=1', 'pages/home/teacher'],
   ] as const) {
     test(label, async ({ page, service }) => {
-      await bannersLeadTo(page, url)
+      bannersLeadTo(service, url)
       await openApp(page, service)
       const before = await livePages(page)
       await banner(page).click()
@@ -143,7 +141,7 @@ test.describe('on a desktop window', () => {
 test('a page whose code cannot be fetched opens nothing and says so', async ({ page, service }) => {
   const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
   await page.route(`**/${manifest['src/pages/set/about.vue']!.file}`, (route) => route.abort())
-  await bannersLeadTo(page, '/pages/set/about')
+  bannersLeadTo(service, '/pages/set/about')
   await openApp(page, service)
   await banner(page).click()
   await expect(page.locator('.van-toast')).toHaveText('网络异常，请稍后重试')

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { verifyPassword, type UserRow } from './auth.ts'
 import { migrations } from './migrations/index.ts'
+import { BOOT_SCRIPT_HASH } from './firstScreen.ts'
 
 let dir: string
 let app: FastifyInstance
@@ -164,7 +165,8 @@ describe('security headers', () => {
     expect(csp(res).split(';')).toEqual(
       expect.arrayContaining([
         "default-src 'self'",
-        "script-src 'self'",
+        // The service's own inline script, by its hash (home's first screen).
+        `script-src 'self' ${BOOT_SCRIPT_HASH}`,
         "script-src-attr 'none'",
         "img-src 'self' data: blob:",
         "media-src 'self'",

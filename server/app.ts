@@ -13,7 +13,8 @@ import { modules } from './routes/index.ts'
 import { feedRoutes } from './routes/feed.ts'
 import { coverRoutes } from './covers/routes.ts'
 import { startHousekeeping } from './housekeeping.ts'
-import { helmetOptions } from './securityHeaders.ts'
+import { helmetWith } from './securityHeaders.ts'
+import { BOOT_SCRIPT_HASH, firstScreenRoutes } from './firstScreen.ts'
 import { signInThrottle, type SignInThrottle } from './signInThrottle.ts'
 import { pdfViewer } from './pdfViewer.ts'
 import { runSeeds } from './seed/index.ts'
@@ -61,7 +62,9 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
     db.close()
   })
 
-  await app.register(helmet, helmetOptions)
+  const distDir = projectPath(settings.DIST_DIR)
+  const firstScreen = settings.FIRST_SCREEN && projectPath(settings.FIRST_SCREEN)
+  await app.register(helmet, helmetWith(firstScreen ? [BOOT_SCRIPT_HASH] : []))
   await app.register(rateLimit, { global: false })
   app.decorate('signInThrottle', signInThrottle(app))
   // Before every route, which it hooks: answers over 1 KB go out as brotli or gzip, whichever the
@@ -73,11 +76,12 @@ export async function buildApp(options: Partial<Settings> = {}): Promise<Fastify
   await app.register(feedRoutes(db))
   await app.register(coverRoutes(db))
   await app.register(pdfViewer)
+  if (firstScreen) firstScreenRoutes(app, distDir, firstScreen)
 
   // The built app first, then the site's own files; @fastify/static keeps every path inside its roots.
   // The build writes .br and .gz beside each text file; hashed assets never change, so they are cached for good.
   await app.register(fastifyStatic, {
-    root: [projectPath(settings.DIST_DIR), SITE_DIR],
+    root: [distDir, SITE_DIR],
     prefix: '/',
     preCompressed: true,
     setHeaders(reply, file) {

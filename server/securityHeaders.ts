@@ -1,5 +1,5 @@
 // Security headers on every answer: a Content-Security-Policy that lets the served app load only its
-// own files and run no inline script, no MIME sniffing, no Referer, and no framing by other pages
+// own files and run no inline script but the service's own (allowed by its hash), no MIME sniffing, no Referer, and no framing by other pages
 // (the app itself frames only the site's document viewer).
 import type { IncomingMessage } from 'node:http'
 import type { FastifyHelmetOptions } from '@fastify/helmet'
@@ -29,13 +29,16 @@ export const CSP_DIRECTIVES = {
   frameAncestors: [(request: IncomingMessage) => (isFramedPage(request) ? "'self'" : "'none'")],
 }
 
-/** Options of @fastify/helmet, registered on the whole app. */
-export const helmetOptions: FastifyHelmetOptions = {
-  contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
+/**
+ * Options of @fastify/helmet, registered on the whole app; `scripts` are the hashes of the inline
+ * scripts the service itself puts in its pages (home's first screen), the only ones that may run.
+ */
+export const helmetWith = (scripts: string[] = []): FastifyHelmetOptions => ({
+  contentSecurityPolicy: { useDefaults: false, directives: { ...CSP_DIRECTIVES, scriptSrc: [...CSP_DIRECTIVES.scriptSrc, ...scripts] } },
   // The demo service speaks plain HTTP: no upgrade of its requests, no HSTS for its host.
   strictTransportSecurity: false,
   // Older browsers without frame-ancestors still keep other sites from framing the app.
   xFrameOptions: { action: 'sameorigin' },
   // Other local tools (a second port on the same host) may still show the service's pictures.
   crossOriginResourcePolicy: { policy: 'same-site' },
-}
+})

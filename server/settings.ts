@@ -15,6 +15,8 @@ export interface Settings {
   DEMO_PASSWORD: string
   /** The built app, served at "/". */
   DIST_DIR: string
+  /** The server-side build of home's first screen; empty serves "/" without it. */
+  FIRST_SCREEN: string
   /** Request logging (errors are always logged). */
   LOG: boolean
   /** The jump answer's `check`: 1 shows the full app, anything else the company page. */
@@ -44,6 +46,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     UPLOAD_DIR: env.UPLOAD_DIR || 'data/uploads',
     DEMO_PASSWORD: env.DEMO_PASSWORD || 'demo123',
     DIST_DIR: env.DIST_DIR || 'dist',
+    FIRST_SCREEN: env.FIRST_SCREEN ?? 'dist-ssr/firstScreen.js',
     LOG: env.LOG === '1',
     JUMP_CHECK: whole(env.JUMP_CHECK ?? '1', 'JUMP_CHECK'),
     LATEST_APP_VERSION: env.LATEST_APP_VERSION || '',

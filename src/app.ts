@@ -13,13 +13,14 @@ import { ENTRY_PAGE, pages } from './pages'
 import { pageUrl } from './common/pageUrl'
 import { NETWORK_ERROR_TEXT, RequestError } from './common/request'
 import { useStore } from './store'
-import { configurePages, findPage, onStackChange, switchTab } from './platform/stack'
+import { configurePages, findPage, onStackChange, switchTab, topPage } from './platform/stack'
 import { afterStartup, onCodeLoadFailed, whenIdle } from './platform/codeLoading'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { nextTask } from './platform/timing'
 import { setCallPermissionExplanation } from './platform/dialer'
 import { hideSplash } from './platform/splash'
+import { firstScreenCovered } from './platform/firstScreen'
 import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { installKeys } from './platform/keys'
@@ -66,6 +67,7 @@ async function launch(): Promise<void> {
   await nextTask()
   app.mount('#app')
   hideSplash()
+  firstScreenCovered(topPage()?.path === ENTRY_PAGE)
   preloadControlsAhead()
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.

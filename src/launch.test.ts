@@ -115,6 +115,52 @@ describe("the linked page's own code, fetched beside the app's", () => {
   })
 })
 
+describe('the answers home\'s first screen came with', () => {
+  const embed = (text: string) => {
+    const element = document.createElement('script')
+    element.type = 'application/json'
+    element.id = 'first-screen-answers'
+    element.textContent = text
+    document.body.append(element)
+  }
+  const granted = (data: unknown) => JSON.stringify({ code: 0, message: '', data })
+  // Each case starts with no request held ahead from another.
+  async function started(text: string) {
+    vi.resetModules()
+    embed(text)
+    const [launch, home, store] = await Promise.all([import('./launch'), import('@/api/home'), import('@/store')])
+    launch.takeFirstScreenAnswers()
+    store.useStore().getUserInfo()
+    return home.homeApi
+  }
+  afterEach(() => document.getElementById('first-screen-answers')?.remove())
+
+  it('answer the tab\'s first calls made signed out, once', async () => {
+    localStorage.clear()
+    const api = await started(JSON.stringify({ banners: granted([{ id: 3, title: 'embedded', image: '/e.png', url: '' }]), hot: granted([]) }))
+    const [banners, hot] = await Promise.all([api.banners(), api.hotCourses()])
+    expect(service.calls).toEqual([])
+    expect(banners).toMatchObject({ ok: true, data: [{ id: 3, title: 'embedded' }] })
+    expect(hot).toMatchObject({ ok: true, data: [] })
+    await api.banners()
+    expect(service.calls).toHaveLength(1)
+  })
+
+  it('are not taken by a signed-in learner\'s calls, which ask with the token', async () => {
+    const api = await started(JSON.stringify({ banners: granted([]), hot: granted([]) }))
+    await api.banners()
+    expect(service.calls).toHaveLength(1)
+    expect(service.calls[0]!.headers.get('token')).toBe('t-7')
+  })
+
+  it.each([['no JSON', '<p>'], ['no texts', JSON.stringify({ banners: [], hot: {} })]])('are none when they are %s', async (_case, text) => {
+    localStorage.clear()
+    const api = await started(text)
+    await api.banners()
+    expect(service.calls).toHaveLength(1)
+  })
+})
+
 it.each([
   ['a list answer', { code: 0, data: [{ image: '/a.png' }, { image: '' }, { title: 'no picture' }, { image: 7 }, null, { image: '/b.png' }] }, ['/a.png'], []],
   ['a record answer', { code: 0, data: { image: '/a.png' } }, [], ['/a.png']],

@@ -8,7 +8,8 @@ import { BANNERS_CALL, HOT_COURSES_CALL } from '@/api/homeCalls'
 import { COURSE_DETAIL, COURSE_LIST, EXAM_LIST } from '@/api/paths'
 import { firstCataloguePage } from '@/components/list/catalogueSettings'
 import { FIRST_SCREEN } from '@/components/list/firstScreen'
-import { sendAhead, type HttpAnswer } from '@/platform/http'
+import { answeredAhead, sendAhead, type HttpAnswer } from '@/platform/http'
+import { firstScreenAnswers } from '@/platform/firstScreen'
 import { fetchPageCode } from '@/platform/pageCode'
 import { parseUrl, type Query } from '@/platform/query'
 import { storedSignIn } from '@/store/storedSignIn'
@@ -22,6 +23,22 @@ interface FirstCall {
   pictures?: (answer: HttpAnswer) => string[]
   /** High for the page's largest picture. */
   priority?: 'high' | 'auto'
+}
+
+/**
+ * The answers the service put in the page with home's first screen: they were made for no sign-in,
+ * so only the calls made without a token take them (a learner's own calls ask again).
+ */
+export function takeFirstScreenAnswers(): void {
+  const answers = firstScreenAnswers()
+  if (!answers) return
+  for (const [{ path, fields }, text] of [
+    [BANNERS_CALL, answers.banners],
+    [HOT_COURSES_CALL, answers.hot],
+  ] as const) {
+    const { url, options } = apiForm(path, fields, '')
+    answeredAhead(url, options, { status: 200, text })
+  }
 }
 
 type FirstCalls = (query: Query) => FirstCall[]

@@ -1,6 +1,5 @@
 // The page table: every page in registration order, with its title bar, flags and lazy chunk.
-import type { PageDef, TabBarItem } from '@/platform/stack'
-import type { PagePath } from '@/common/pageUrl'
+import type { PageDef } from '@/platform/stack'
 // The entry tab comes with the app itself: the first page needs no further round trip.
 import HomeTab from './pages/home/tabbar.vue'
 
@@ -61,12 +60,4 @@ declare module '@/common/pageUrl' {
 export { ENTRY_PAGE } from './launch'
 
 
-export const tabBar = {
-  color: 'var(--app-tab-label)',
-  selectedColor: 'var(--app-brand)',
-  list: [
-    { text: '首页', pagePath: 'pages/home/tabbar', iconPath: 'static/tabbar/tab-home.png', selectedIconPath: 'static/tabbar/tab-home-current.png' },
-    { text: '课程', pagePath: 'pages/course/tabbar', iconPath: 'static/tabbar/tab-cate.png', selectedIconPath: 'static/tabbar/tab-cate-current.png' },
-    { text: '我的', pagePath: 'pages/user/user', iconPath: 'static/tabbar/tab-user.png', selectedIconPath: 'static/tabbar/tab-user-current.png' },
-  ] satisfies Array<TabBarItem & { pagePath: PagePath }>,
-}
+export { tabBar } from './tabBar'

@@ -9,9 +9,9 @@ function trimSlash(text: string): string {
   return text.replace(/\/+$/, '')
 }
 
-/** The site base address, without a trailing "/". */
+/** The site base address, without a trailing "/" (on the service's own render, the site's root). */
 export function getDomain(): string {
-  return trimSlash(import.meta.env.VITE_DOMAIN || location.origin)
+  return trimSlash(import.meta.env.VITE_DOMAIN || (import.meta.env.SSR ? '' : location.origin))
 }
 
 /** The API base address; paths are appended to it as text. */

@@ -76,6 +76,8 @@ export function whenIdle(fn: () => void): void {
 
 /** Runs `fn` once start-up has settled and the browser is idle. */
 export function afterStartup(fn: () => void): void {
+  // The service's render of home's first screen starts nothing up.
+  if (import.meta.env.SSR) return
   void startupSettled().then(() => whenIdle(fn))
 }
 

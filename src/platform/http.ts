@@ -58,6 +58,12 @@ export function sendAhead(url: string, options: HttpOptions = {}): Promise<HttpA
   return answer
 }
 
+/** Takes an answer the page came with for the request the app will make (home's first screen). */
+export function answeredAhead(url: string, options: HttpOptions, answer: HttpAnswer): void {
+  const key = requestKey(url, options)
+  if (key !== undefined) ahead.set(key, Promise.resolve(answer))
+}
+
 export function httpRequest(url: string, options: HttpOptions = {}): Promise<HttpAnswer> {
   const key = options.signal ? undefined : requestKey(url, options)
   const sent = key === undefined ? undefined : ahead.get(key)

@@ -12,8 +12,8 @@ export function hideSplash(): void {
 
 /** The cover tells why nothing opens and offers `retry`, instead of a name that never goes. */
 export function showStartFailed(text: string, retry: () => void): void {
-  const splash = document.getElementById('splash')
-  if (!splash) return
+  // Over home's first screen (which took the splash's place) the cover comes back to say it.
+  const splash = document.getElementById('splash') ?? document.body.appendChild(Object.assign(document.createElement('div'), { id: 'splash' }))
   splash.removeAttribute('aria-hidden')
   splash.setAttribute('role', 'alert')
   splash.classList.add('splash-failed')
