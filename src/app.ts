@@ -55,6 +55,8 @@ readSystemInfo()
 window.addEventListener('resize', () => readSystemInfo())
 
 async function launch(): Promise<void> {
+  // Running the app's code is one piece of work on a slow phone, opening the first pages another.
+  await nextTask()
   const linked = currentAddress()
   const def = linked && findPage(linked.path)
   // A link to another tab starts on that tab: the entry tab is built when it is first shown.
@@ -63,7 +65,7 @@ async function launch(): Promise<void> {
     if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
   }
   mirrorHistory()
-  // Starting the app's code is one long piece of work on a slow phone; the first render is another.
+  // The first render is a third.
   await nextTask()
   app.mount('#app')
   hideSplash()

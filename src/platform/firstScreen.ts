@@ -27,6 +27,11 @@ function screen(): HTMLElement | null {
   return document.getElementById(SCREEN)
 }
 
+/** Whether the first screen still stands over the app. */
+export function firstScreenShown(): boolean {
+  return screen() !== null
+}
+
 function leave(): void {
   screen()?.remove()
   document.getElementById(`${SCREEN}-answers`)?.remove()

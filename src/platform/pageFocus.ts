@@ -2,6 +2,7 @@
 // screen reader says where the learner is), and a page uncovered again gives focus back to the
 // control that opened the page above. Moving between tabs on the tab bar leaves focus on the bar.
 import type { Ref } from 'vue'
+import { firstScreenShown } from './firstScreen'
 import { splashShown } from './splash'
 import { afterNextPaint } from './timing'
 
@@ -16,9 +17,10 @@ export function usePageFocus(frame: Ref<HTMLElement | null>, heading: Ref<HTMLEl
 
   return {
     opened(): void {
-      // The app's first page is under the cover until its first frame: its heading takes focus
-      // after that frame, so the layout a focus forces is not added to the first render's work.
-      if (splashShown()) return afterNextPaint(() => this.opened())
+      // The app's first page is under the cover (the splash, or the first screen the page came with)
+      // until its first frame: its heading takes focus once the cover is gone, so the layout a
+      // focus forces is not added to the first render's work.
+      if (splashShown() || firstScreenShown()) return afterNextPaint(() => this.opened())
       // A page that focused a control of its own while it mounted (the search field) keeps it.
       if (onTabBar() || frame.value?.contains(document.activeElement)) return
       toHeading()
