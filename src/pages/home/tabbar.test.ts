@@ -4,8 +4,13 @@ import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
 import { fakeService, type Reply } from '@/test/service'
 import { openPage } from '@/platform/stack'
+import { homeShown } from '@/platform/firstScreen'
 import Home from './tabbar.vue'
 
+vi.mock('@/platform/firstScreen', async (original) => ({
+  ...(await original<typeof import('@/platform/firstScreen')>()),
+  homeShown: vi.fn(),
+}))
 vi.mock('@/platform/stack', async (original) => ({
   ...(await original<typeof import('@/platform/stack')>()),
   openPage: vi.fn(async () => true),
@@ -42,6 +47,21 @@ describe('home tab', () => {
     await scrollListToEnd(w)
     expect(service.sentTo('/Api/Home/lists')).toHaveLength(1)
     expect(w.find('.paging-list__foot').text()).toBe('')
+  })
+
+  it('behind the first screen, hands over once the banner and the cards it shows are there; the rest of the list follows', async () => {
+    serve([{ id: 1, image: '/b1.jpg', url: '' }])
+    const screen = Object.assign(document.createElement('div'), { id: 'first-screen' })
+    document.body.append(screen)
+    try {
+      const w = await open()
+      await vi.waitFor(() => expect(homeShown).toHaveBeenCalledOnce())
+      const pictures = vi.mocked(homeShown).mock.calls[0]![0]
+      expect(pictures.map((p) => p.closest('.home-banner, .product-item')!.className)).toEqual(['home-banner', ...Array(4).fill('product-item tappable')])
+      await vi.waitFor(() => expect(w.findAll('.product-title').map((t) => t.text())).toEqual(hot.map((c) => c.title)))
+    } finally {
+      screen.remove()
+    }
   })
 
   it.each([
