@@ -55,7 +55,10 @@ function precompress(): Plugin {
 // page names that chunk, the chunks it imports and its styles up front, so they load beside the
 // entry instead of after it. It also lists, per page, the code and styles that page needs beyond
 // the app's (a data block, id "page-code"): start-up fetches a linked page's own beside the app's,
-// instead of once the app has run and asks for the page.
+// instead of once the app has run and asks for the page, and the page stack fetches every page's
+// files from that list when it opens one (so the build's own list of each import's files, which
+// would repeat it inside the app's chunk, is turned off: `modulePreload: false`; styles still come
+// with their chunks).
 function appChunkHints(): Plugin {
   let base = './'
   return {
@@ -144,6 +147,6 @@ export default defineConfig({
   ...shared,
   base: './',
   plugins: [vantIconFont(), vue(), appChunkHints(), ...pwa(), precompress(), firstScreenBuild()],
-  build: { target: 'es2022', outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: { target: 'es2022', outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600, modulePreload: false },
   server: { proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: true }])) },
 })

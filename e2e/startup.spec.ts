@@ -134,3 +134,22 @@ test.describe('a linked page whose call sent ahead does not succeed still ends i
     })
   }
 })
+
+test('a page opened from another fetches all of its own files at once, not one import after another', async ({ page, service }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\//, '')))
+  await openApp(page, service)
+  await page.locator('.product-item').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  const own = manifest()['src/pages/course/detail.vue']!.file
+  const rest = pageFiles('src/pages/course/detail.vue').filter((file) => file !== own && !fetched.includes(file))
+  // The page's own chunk is held: what it imports is asked for meanwhile, or only after it arrives.
+  expect(rest.length).toBeGreaterThan(1)
+  await page.route(`**/${own}`, async (route) => {
+    await expect.poll(() => fetched).toEqual(expect.arrayContaining(rest))
+    await route.continue()
+  })
+  await page.locator('.product-item').first().click()
+  await expectTopPage(page, 'pages/course/detail')
+  await expect(frame(page, 'pages/course/detail').locator('.course-detail__title')).not.toBeEmpty()
+})

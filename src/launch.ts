@@ -10,6 +10,7 @@ import { firstCataloguePage } from '@/components/list/catalogueSettings'
 import { FIRST_SCREEN } from '@/components/list/firstScreen'
 import { answeredAhead, sendAhead, type HttpAnswer } from '@/platform/http'
 import { firstScreenAnswers } from '@/platform/firstScreen'
+import { fetchPageCode } from '@/platform/pageCode'
 import { parseUrl, type Query } from '@/platform/query'
 import { storedSignIn } from '@/store/storedSignIn'
 
@@ -101,31 +102,6 @@ export function recordPicture(answer: HttpAnswer): string[] {
   const data = answerData(answer)
   const image = Array.isArray(data) ? undefined : imageOf(data)
   return image ? [image] : []
-}
-
-/**
- * Fetches the code and styles a page needs beyond the app's, as the build lists them in the page
- * (nothing for a page of the app's own chunk, or without the list): only fetched, the app runs
- * them when it opens the page.
- */
-function fetchPageCode(path: string): void {
-  let files: unknown
-  try {
-    files = (JSON.parse(document.getElementById('page-code')?.textContent ?? '{}') as Record<string, unknown>)[path]
-  } catch {
-    return
-  }
-  if (!Array.isArray(files)) return
-  for (const file of files) {
-    if (typeof file !== 'string') continue
-    const link = document.createElement('link')
-    const style = file.endsWith('.css')
-    link.rel = style ? 'preload' : 'modulepreload'
-    if (style) link.as = 'style'
-    link.crossOrigin = ''
-    link.href = file
-    document.head.append(link)
-  }
 }
 
 function fetchPictures(addresses: string[], priority: 'high' | 'auto'): void {

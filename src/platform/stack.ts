@@ -2,6 +2,7 @@
 // tab pages live for the whole run. The shell hands it the page table; it knows no page itself.
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { reportCodeLoadFailed } from './codeLoading'
+import { fetchPageCode } from './pageCode'
 import { parseUrl, resolvePath, type Query } from './query'
 
 export type PageAnimation = 'slide' | 'bottom' | 'none'
@@ -140,6 +141,7 @@ async function whileOpening(def: PageDef, fetch: Promise<PageEntry | undefined>)
 
 async function createEntry(def: PageDef, query: Query): Promise<PageEntry | undefined> {
   let mod: { default: Component }
+  fetchPageCode(def.path)
   try {
     mod = await def.component()
   } catch (err) {
