@@ -1,7 +1,8 @@
 // Builds the app and runs every part of the bench (scripts/bench-*.mjs), each in its own process,
 // printing what each prints. Every over-budget figure is counted; a part that stops before its
 // closing line counts as one more. Exits non-zero when anything is over.
-// Only some parts: npm run bench -- lighthouse exam
+// Only some parts: npm run bench -- lighthouse exam; options after the part names go to the parts
+// named (each must know them: npm run bench -- lighthouse --pages home,course --rounds 1).
 import { spawn, execSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
@@ -9,7 +10,9 @@ import { fileURLToPath } from 'node:url'
 import { FINISHED, root } from './lib/benchRig.mjs'
 
 const scripts = path.dirname(fileURLToPath(import.meta.url))
-const wanted = process.argv.slice(2)
+const firstOption = process.argv.findIndex((arg, i) => i >= 2 && arg.startsWith('--'))
+const wanted = process.argv.slice(2, firstOption === -1 ? undefined : firstOption)
+const options = firstOption === -1 ? [] : process.argv.slice(firstOption)
 const parts = readdirSync(scripts)
   .map((file) => /^bench-(.+)\.mjs$/.exec(file)?.[1])
   .filter((name) => name && (!wanted.length || wanted.includes(name)))
@@ -20,7 +23,7 @@ if (unknown.length) throw new Error(`no bench part ${unknown.join(', ')}`)
 /** Runs a part, echoing its output; resolves with its OVER lines and whether it finished. */
 function run(part) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [path.join(scripts, `bench-${part}.mjs`)], { stdio: ['ignore', 'pipe', 'inherit'] })
+    const child = spawn(process.execPath, [path.join(scripts, `bench-${part}.mjs`), ...options], { stdio: ['ignore', 'pipe', 'inherit'] })
     let output = ''
     child.stdout.on('data', (chunk) => {
       process.stdout.write(chunk)
