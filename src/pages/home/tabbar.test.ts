@@ -50,14 +50,15 @@ describe('home tab', () => {
   })
 
   it('behind the first screen, hands over once the banner and the cards it shows are there; the rest of the list follows', async () => {
-    serve([{ id: 1, image: '/b1.jpg', url: '' }])
+    const pictured = hot.map((c) => ({ ...c, image: `/c${c.id}.jpg` }))
+    fakeService({ '/Api/Home/getBannerList': { code: 0, data: [{ id: 1, image: '/b1.jpg', url: '' }] }, '/Api/Home/lists': { code: 0, data: pictured } })
     const screen = Object.assign(document.createElement('div'), { id: 'first-screen' })
     document.body.append(screen)
     try {
       const w = await open()
       await vi.waitFor(() => expect(homeShown).toHaveBeenCalledOnce())
       const pictures = vi.mocked(homeShown).mock.calls[0]![0]
-      expect(pictures.map((p) => p.closest('.home-banner, .product-item')!.className)).toEqual(['home-banner', ...Array(4).fill('product-item tappable')])
+      expect(pictures.map((p) => p.getAttribute('src'))).toEqual(['/b1.jpg', '/c1.jpg', '/c2.jpg', '/c3.jpg', '/c4.jpg'])
       await vi.waitFor(() => expect(w.findAll('.product-title').map((t) => t.text())).toEqual(hot.map((c) => c.title)))
     } finally {
       screen.remove()
