@@ -39,6 +39,24 @@ test('home shows in the page before the app\'s code has come, from the service\'
   expect(calls.filter((c) => /Api\/Home\/(getBannerList|lists)/.test(c.path))).toEqual([])
 })
 
+test('while the page is still arriving its first screen is not drawn (its rows would widen as their items came in)', async ({ page, service }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { drawnWhileArriving: seen })
+    new MutationObserver(() => {
+      const screen = document.getElementById('first-screen')
+      if (screen && document.readyState === 'loading' && getComputedStyle(screen).display !== 'none') seen.push(screen.querySelectorAll('.tab-bar-item').length + ' tabs')
+    }).observe(document, { childList: true, subtree: true })
+  })
+  // A slow connection: the page comes in pieces, each parsed as it arrives.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 50, downloadThroughput: 20_000, uploadThroughput: 20_000 })
+  await page.goto(`${service.url}/`)
+  await expect(firstScreen(page).locator('.product-item').first()).toBeVisible({ timeout: 20_000 })
+  expect(await page.evaluate(() => (window as unknown as { drawnWhileArriving: string[] }).drawnWhileArriving)).toEqual([])
+})
+
 for (const [name, link] of [
   ['a banner', '.home-banner a[href]'],
   ['a course card', '.product-item[href]'],

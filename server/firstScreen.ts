@@ -7,8 +7,10 @@
 // securityHeaders.ts) decides in the head:
 // - an address with a page in its hash (the service never sees the hash): the first screen stays
 //   hidden, its pictures unfetched, and the app's code is asked for at once, as index.html would;
-// - home: the first screen shows, its first pictures are fetched first, and the app's code only
-//   once the page has loaded them (or after a short wait), so that code does not hold up the paint.
+// - home: its first pictures are fetched first, the first screen shows in place of the splash once
+//   the whole page has arrived (drawn while it still arrives, a row would widen as its items came
+//   in), and the app's code is asked for only once the page has loaded the pictures (or after a
+//   short wait), so that code does not hold up the paint.
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -47,14 +49,16 @@ export const BOOT_SCRIPT = `(function () {
     load()
     return
   }
-  root.classList.add('first-screen')
   d.querySelectorAll('meta[name="first-screen-picture"]').forEach(function (picture, index) {
     var preload = d.createElement('link')
     preload.rel = 'preload'; preload.as = 'image'; preload.href = picture.content
     if (index === 0) preload.fetchPriority = 'high'
     d.head.appendChild(preload)
   })
-  d.addEventListener('DOMContentLoaded', function () { var splash = d.getElementById('splash'); if (splash) splash.remove() })
+  d.addEventListener('DOMContentLoaded', function () {
+    root.classList.add('first-screen')
+    var splash = d.getElementById('splash'); if (splash) splash.remove()
+  })
   var asked = false
   function afterPaint() {
     if (asked) return
