@@ -27,9 +27,9 @@ function screen(): HTMLElement | null {
   return document.getElementById(SCREEN)
 }
 
-/** Whether the first screen still stands over the app. */
+/** Whether the first screen stands over the app (one the page keeps hidden, for a linked page, does not). */
 export function firstScreenShown(): boolean {
-  return screen() !== null
+  return screen() !== null && document.documentElement.classList.contains(SCREEN)
 }
 
 function leave(): void {

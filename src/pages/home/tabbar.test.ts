@@ -54,6 +54,7 @@ describe('home tab', () => {
     fakeService({ '/Api/Home/getBannerList': { code: 0, data: [{ id: 1, image: '/b1.jpg', url: '' }] }, '/Api/Home/lists': { code: 0, data: pictured } })
     const screen = Object.assign(document.createElement('div'), { id: 'first-screen' })
     document.body.append(screen)
+    document.documentElement.classList.add('first-screen')
     try {
       const w = await open()
       await vi.waitFor(() => expect(homeShown).toHaveBeenCalledOnce())
@@ -62,6 +63,7 @@ describe('home tab', () => {
       await vi.waitFor(() => expect(w.findAll('.product-title').map((t) => t.text())).toEqual(hot.map((c) => c.title)))
     } finally {
       screen.remove()
+      document.documentElement.classList.remove('first-screen')
     }
   })
 
