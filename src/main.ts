@@ -9,7 +9,7 @@ import { nextTask } from './platform/timing'
 
 takeFirstScreenAnswers()
 startAhead()
-import('vue')
+import('./framework')
   .then(nextTask)
   .then(() => import('./app'))
   .catch(() => showStartFailed(NETWORK_ERROR_TEXT, () => location.reload()))
