@@ -168,7 +168,7 @@ let preparing = false
 
 /**
  * Sanitises fragments ahead of use (the next question's texts while the learner reads it): after
- * the next paint, one fragment per task, so a tap never waits long behind it. A newer call
+ * the next paint, one fragment to sanitise per task, so a tap never waits long behind it. A newer call
  * replaces what an older one still had to do.
  */
 export function prepareHtml(fragments: () => Iterable<string | null | undefined>): void {
@@ -183,8 +183,11 @@ function prepareNext(): void {
   const fresh = wanted
   wanted = () => []
   for (const html of fresh()) if (html) queue.push(String(html))
-  const html = queue.shift()
-  if (html !== undefined && !simpleText(html)) sanitizeHtml(html)
+  // Plain texts need nothing: they are passed over in the same task, not one task each, so that
+  // fewer tasks stand between a tap and its handler.
+  let html = queue.shift()
+  while (html !== undefined && simpleText(html)) html = queue.shift()
+  if (html !== undefined) sanitizeHtml(html)
   if (queue.length) setTimeout(prepareNext)
   else preparing = false
 }

@@ -15,8 +15,23 @@ const BLANK = /\[\[(?:(?!\]\])[\s\S])+?\]\]/g
 /** Any blank marker, empty ones included, for the plain-text explanation. */
 const ANY_MARKER = /\[\[[\s\S]*?\]\]/g
 
+// The options of the question shown and of its neighbours (read ahead while the learner reads)
+// are parsed once, not again on every step back and forth.
+const PARSED_OPTIONS = 16
+const parsedOptions = new Map<string, readonly Option[]>()
+
 /** The options of a choice question from its `metas`; text that is not such JSON gives none. */
-export function parseOptions(metas: unknown): Option[] {
+export function parseOptions(metas: unknown): readonly Option[] {
+  if (typeof metas !== 'string') return readOptions(metas)
+  let options = parsedOptions.get(metas)
+  if (options) return options
+  options = readOptions(metas)
+  if (parsedOptions.size >= PARSED_OPTIONS) parsedOptions.delete(parsedOptions.keys().next().value!)
+  parsedOptions.set(metas, options)
+  return options
+}
+
+function readOptions(metas: unknown): Option[] {
   let parsed: unknown
   try {
     parsed = typeof metas === 'string' ? JSON.parse(metas) : metas

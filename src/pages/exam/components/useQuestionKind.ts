@@ -48,7 +48,8 @@ export function useQuestionKind<A extends UserAnswer>(props: KindProps, emit: Ki
   watch(() => props.question.id, mark)
 
   const box = computed(() => (review.value ? resultBox(props.question, isright.value) : null))
-  const analysis = computed(() => '答案解析:' + plainAnalysis(props.question.analysis))
+  // Shown only in the result box of a review.
+  const analysis = computed(() => (review.value ? '答案解析:' + plainAnalysis(props.question.analysis) : ''))
 
   function change(value: A): void {
     answer.value = value

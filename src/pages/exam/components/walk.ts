@@ -15,16 +15,30 @@ function kinds(record: ExamRecord | null | undefined): unknown[] {
   return Array.isArray(seq) ? seq : []
 }
 
-function idList(record: ExamRecord | null | undefined, kind: unknown): string[] | undefined {
+// Every step reads the id lists several times: each list text is split once and kept (a few
+// papers' worth; the lists are shared, never changed).
+const SPLIT_LISTS = 64
+const splitLists = new Map<string, readonly string[]>()
+
+function splitIds(entry: string): readonly string[] {
+  let ids = splitLists.get(entry)
+  if (ids) return ids
+  ids = entry.split(',').filter((id) => id !== '')
+  if (splitLists.size >= SPLIT_LISTS) splitLists.clear()
+  splitLists.set(entry, ids)
+  return ids
+}
+
+function idList(record: ExamRecord | null | undefined, kind: unknown): readonly string[] | undefined {
   if (!isKind(kind)) return undefined
   const entry = record?.metas?.itemquestions?.[kind]
   if (entry === undefined || entry === null) return undefined
-  const ids = String(entry).split(',').filter((id) => id !== '')
+  const ids = splitIds(String(entry))
   return ids.length ? ids : undefined
 }
 
 /** The ids of a section, or undefined for a section of an unknown kind or without questions. */
-export function sectionIds(record: ExamRecord | null | undefined, section: number): string[] | undefined {
+export function sectionIds(record: ExamRecord | null | undefined, section: number): readonly string[] | undefined {
   return idList(record, kinds(record)[section])
 }
 
@@ -50,7 +64,7 @@ const listedIds = (record: ExamRecord | null | undefined): string[] => kinds(rec
 /** Position (from 1, 0 when absent) and total of a question among all the paper's listed ids. */
 export function progressOf(record: ExamRecord | null | undefined, id: unknown): [number, number] {
   const all = listedIds(record)
-  return [all.findIndex((each) => sameId(each, id)) + 1, all.length]
+  return [id === undefined || id === null ? 0 : all.indexOf(String(id)) + 1, all.length]
 }
 
 /** How many questions the walk counts (a material question once), as its progress does. */
