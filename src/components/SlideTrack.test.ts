@@ -75,7 +75,7 @@ describe('slide track', () => {
     expect(slide(2).transform).toBe('translateX(-300%)')
   })
 
-  it('opens nothing when a drag lets go over a slide, and a tap still opens it', async () => {
+  it('opens nothing when a drag lets go over a slide; a tap after it, or after a drag the browser sent no click for, opens it', async () => {
     track(3)
     const opened = vi.fn((event: Event) => event.preventDefault())
     wrapper.element.addEventListener('click', opened)
@@ -84,6 +84,11 @@ describe('slide track', () => {
     expect(opened).not.toHaveBeenCalled()
     await wrapper.find('a').trigger('click')
     expect(opened).toHaveBeenCalledOnce()
+
+    await drag(-200)
+    vi.advanceTimersByTime(1000)
+    await wrapper.find('a').trigger('click')
+    expect(opened).toHaveBeenCalledTimes(2)
   })
 
   it('jumps to a slide asked for, and stands still while the page is hidden or autoplay is 0', async () => {
