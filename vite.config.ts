@@ -108,6 +108,24 @@ function appChunkHints(): Plugin {
   }
 }
 
+// V8 compiles a function when it is first called, on the main thread: the first render calls most
+// of Vue's renderer and the app's start-up code, and compiling them there made the start-up tasks
+// twice as long on a slow phone. A chunk marked so is compiled whole while it streams in, off the
+// main thread (a comment other engines ignore).
+function compileAhead(): Plugin {
+  const ranAtStart = (chunk: Rollup.OutputChunk) =>
+    chunk.facadeModuleId?.endsWith('/src/app.ts') || chunk.moduleIds.some((id) => id.includes('/@vue/runtime-core/'))
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    // After minifying, which drops comments.
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && ranAtStart(chunk)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+    },
+  }
+}
+
 // What the app's build and the first screen's share.
 const shared = {
   // Pages and controls use the composition API only: leaving the options API out of Vue's runtime
@@ -146,7 +164,7 @@ function firstScreenBuild(): Plugin {
 export default defineConfig({
   ...shared,
   base: './',
-  plugins: [vantIconFont(), vue(), appChunkHints(), ...pwa(), precompress(), firstScreenBuild()],
+  plugins: [vantIconFont(), vue(), compileAhead(), appChunkHints(), ...pwa(), precompress(), firstScreenBuild()],
   build: { target: 'es2022', outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600, modulePreload: false },
   server: { proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: true }])) },
 })

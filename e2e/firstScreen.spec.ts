@@ -39,13 +39,17 @@ test('home shows in the page before the app\'s code has come, from the service\'
   expect(calls.filter((c) => /Api\/Home\/(getBannerList|lists)/.test(c.path))).toEqual([])
 })
 
-test('while the page is still arriving its first screen is not drawn (its rows would widen as their items came in)', async ({ page, service }) => {
+test('while the page is still arriving neither its first screen (its rows would widen as their items came in) nor the splash is drawn', async ({ page, service }) => {
   await page.addInitScript(() => {
     const seen: string[] = []
     Object.assign(window, { drawnWhileArriving: seen })
     new MutationObserver(() => {
       const screen = document.getElementById('first-screen')
       if (screen && document.readyState === 'loading' && getComputedStyle(screen).display !== 'none') seen.push(screen.querySelectorAll('.tab-bar-item').length + ' tabs')
+      // Home comes as the page's first paint: a splash drawn first would make drawing home a long
+      // piece of work after the first content on a slow phone.
+      const splash = document.getElementById('splash')
+      if (splash && document.readyState === 'loading' && getComputedStyle(splash).visibility !== 'hidden' && !seen.includes('splash')) seen.push('splash')
     }).observe(document, { childList: true, subtree: true })
   })
   // A slow connection: the page comes in pieces, each parsed as it arrives.

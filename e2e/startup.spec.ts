@@ -62,7 +62,14 @@ test("the page names the app's code and styles up front, the entry before them s
   const hinted = await page.locator('link[rel="modulepreload"], link[rel="stylesheet"]').evaluateAll((links) =>
     links.map((l) => new URL((l as HTMLLinkElement).href).pathname.replace(/^\//, '')),
   )
-  expect(hinted).toEqual(expect.arrayContaining([app.file, ...(app.css ?? [])]))
+  // What the app's chunk imports beside the entry (which the page names as its script).
+  const startup = [app.file, ...(app.imports ?? []).filter((key) => key !== 'index.html').map((key) => manifest()[key]!.file)]
+  expect(hinted).toEqual(expect.arrayContaining([...startup, ...(app.css ?? [])]))
+  // The app's code and the framework's are compiled whole as they stream in, not function by
+  // function on the main thread as start-up first calls them: the mark must survive the minifier.
+  const big = startup.filter((file) => fs.statSync(`dist/${file}`).size > 10_000)
+  expect(big.length).toBeGreaterThanOrEqual(2)
+  for (const file of big) expect(fs.readFileSync(`dist/${file}`, 'utf8')).toMatch(/^(.*\n)?\/\/# allFunctionsCalledOnLoad\n/)
   const entry = manifest()['index.html']!
   expect(gzipSync(fs.readFileSync(`dist/${entry.file}`)).length / 1024).toBeLessThan(ENTRY_MAX_KB)
 

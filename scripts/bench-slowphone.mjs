@@ -19,7 +19,8 @@ import { HOME_CARD, STATIC_HOME, makeStaticHome, serveStaticHome } from './lib/s
 
 const NETWORK = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
-const BUDGET = { coldRatio: 1.1, longTasks: 0, repeatMs: 1000 }
+// Ratios to the static copy measured in the same run: a noisy machine moves both alike.
+const BUDGET = { coldRatio: 1.1, longTasks: 0, repeatRatio: 1.1 }
 // Under 400 kbit/s the banners alone take a while; a page is settled once the network is quiet.
 const SETTLE_LIMIT_MS = 60_000
 // Long tasks are counted until none has come for QUIET_MS (at most QUIET_LIMIT_MS after the network is quiet).
@@ -186,7 +187,8 @@ try {
   const workerNote = worker.every((r) => r.controlled)
     ? `a worker in control; ${median(worker.map((r) => r.fromWorker))} of ${median(worker.map((r) => r.answers))} answers from it`
     : `no worker in control in ${worker.filter((r) => !r.controlled).length} round(s)`
-  figure('home, repeat visit: home content visible', med('home', 'repeat', 'visible'), { ...ms, max: BUDGET.repeatMs, note: `${spread('home', 'repeat')}; ${workerNote}` })
+  figure('home, repeat visit: home content visible', med('home', 'repeat', 'visible'), { ...ms, note: `${spread('home', 'repeat')}; ${workerNote}` })
+  figure('home repeat ÷ static copy repeat', med('home', 'repeat', 'visible') / med('static', 'repeat', 'visible'), { max: BUDGET.repeatRatio, digits: 2, unit: '×' })
 } finally {
   await browser.close()
   await app.close()

@@ -7,9 +7,10 @@
 // securityHeaders.ts) decides in the head:
 // - an address with a page in its hash (the service never sees the hash): the first screen stays
 //   hidden, its pictures unfetched, and the app's code is asked for at once, as index.html would;
-// - home: its first pictures are fetched first, the first screen shows in place of the splash once
-//   the whole page has arrived (drawn while it still arrives, a row would widen as its items came
-//   in), and the app's code is asked for only once the page has loaded the pictures (or after a
+// - home: its first pictures are fetched first, the first screen shows once the whole page has
+//   arrived (drawn while it still arrives, a row would widen as its items came in) with no splash
+//   drawn before it (the page's first paint is home itself, and drawing it is no long piece of work
+//   after the first content on a slow phone), and the app's code is asked for only once the page has loaded the pictures (or after a
 //   short wait), so that code does not hold up the paint.
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
@@ -49,6 +50,7 @@ export const BOOT_SCRIPT = `(function () {
     load()
     return
   }
+  root.classList.add('first-screen-pending')
   d.querySelectorAll('meta[name="first-screen-picture"]').forEach(function (picture, index) {
     var preload = d.createElement('link')
     preload.rel = 'preload'; preload.as = 'image'; preload.href = picture.content
@@ -56,6 +58,7 @@ export const BOOT_SCRIPT = `(function () {
     d.head.appendChild(preload)
   })
   d.addEventListener('DOMContentLoaded', function () {
+    root.classList.remove('first-screen-pending')
     root.classList.add('first-screen')
     var splash = d.getElementById('splash'); if (splash) splash.remove()
   })
@@ -74,7 +77,7 @@ export const BOOT_SCRIPT_HASH = `'sha256-${createHash('sha256').update(BOOT_SCRI
 
 // Until the app's code runs, the first screen lies over the empty app, in the same box; with a
 // page in the address it never shows.
-const FIRST_SCREEN_STYLE = '#first-screen{position:absolute;inset:0;z-index:1}html:not(.first-screen) #first-screen{display:none}'
+const FIRST_SCREEN_STYLE = '#first-screen{position:absolute;inset:0;z-index:1}html:not(.first-screen) #first-screen{display:none}html.first-screen-pending #splash{visibility:hidden}'
 
 // The tags index.html loads the app's code and styles with; the inline script adds them instead.
 const APP_CODE = /[ \t]*<(?:script type="module" crossorigin src|link rel="(?:stylesheet|modulepreload)" crossorigin href)="([^"]+)"[^>]*>(?:<\/script>)?\n?/g

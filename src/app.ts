@@ -1,13 +1,13 @@
 // The app, started by main.ts: controls and store, the call-permission text, the stored sign-in and
 // the screen measurements, then the entry tab (and the page a link named, above it).
-import { createApp } from 'vue'
+import { createApp, type App } from 'vue'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 // Overlay and popup styles underlie every Vant control that floats (toast, dialog, sheets): loaded
 // first, so a control's own rules, arriving later with its chunk, always win over them.
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
-import App from './App.vue'
+import Root from './App.vue'
 import './styles/app.css'
 import { ENTRY_PAGE, pages } from './pages'
 import { pageUrl } from './common/pageUrl'
@@ -29,33 +29,40 @@ import { watchConnection } from './platform/network'
 import { attemptsOf, currentLearner } from './common/learnerData'
 import { storageKeys } from './platform/storage'
 
-emulateTouchWithMouse()
-installKeys()
-
-const app = createApp(App)
-// A failed call has already told the learner (see api/call); other errors still surface.
-app.config.errorHandler = (err) => {
-  if (!(err instanceof RequestError)) console.error(err)
+/** The app with its controls, the call-permission text and the page table; the learner's stored sign-in. */
+function setUp(): App {
+  emulateTouchWithMouse()
+  installKeys()
+  const app = createApp(Root)
+  // A failed call has already told the learner (see api/call); other errors still surface.
+  app.config.errorHandler = (err) => {
+    if (!(err instanceof RequestError)) console.error(err)
+  }
+  window.addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof RequestError) event.preventDefault()
+  })
+  setCallPermissionExplanation('为了联系客服, 我们需要申请您设备的拨打电话权限')
+  configurePages(pages)
+  // Code that cannot be fetched (a page, the picture preview) opens nothing: the learner is told
+  // rather than left tapping. Online, the likely cause is a newer build on the host, which is then
+  // offered in its place.
+  onCodeLoadFailed(async () => {
+    if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
+  })
+  useStore().getUserInfo()
+  watchConnection()
+  return app
 }
-window.addEventListener('unhandledrejection', (event) => {
-  if (event.reason instanceof RequestError) event.preventDefault()
-})
-
-setCallPermissionExplanation('为了联系客服, 我们需要申请您设备的拨打电话权限')
-configurePages(pages)
-// Code that cannot be fetched (a page, the picture preview) opens nothing: the learner is told
-// rather than left tapping. Online, the likely cause is a newer build on the host, which is then
-// offered in its place.
-onCodeLoadFailed(async () => {
-  if (!navigator.onLine || !(await lookForNewBuild())) toast(NETWORK_ERROR_TEXT, 2000, 'alert')
-})
-useStore().getUserInfo()
-watchConnection()
-readSystemInfo()
-window.addEventListener('resize', () => readSystemInfo())
 
 async function launch(): Promise<void> {
-  // Running the app's code is one piece of work on a slow phone, opening the first pages another.
+  // On a slow phone each of these is a piece of work of its own: running the app's code, setting
+  // it up, measuring the screen (it asks the browser for styles), opening the first pages and the
+  // first render.
+  await nextTask()
+  const app = setUp()
+  await nextTask()
+  readSystemInfo()
+  window.addEventListener('resize', () => readSystemInfo())
   await nextTask()
   const linked = currentAddress()
   const def = linked && findPage(linked.path)
@@ -65,7 +72,6 @@ async function launch(): Promise<void> {
     if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
   }
   mirrorHistory()
-  // The first render is a third.
   await nextTask()
   app.mount('#app')
   hideSplash()

@@ -55,7 +55,7 @@ describe("the first calls of the page a link opens, sent ahead", () => {
 
   it("are the entry tab's own when the address names no page: its calls take the answers, once", async () => {
     startAhead('')
-    expect(service.calls).toHaveLength(2)
+    expect(service.calls.map((c) => c.path)).toEqual(['/Api/Home/lists', '/Api/Home/getBannerList'])
     useStore().getUserInfo()
     const [banners, hot] = await Promise.all([homeApi.banners(), homeApi.hotCourses()])
     expect(service.calls).toHaveLength(2)

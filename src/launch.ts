@@ -46,9 +46,11 @@ type FirstCalls = (query: Query) => FirstCall[]
 const firstCards = (answer: HttpAnswer) => firstPictures(answer, FIRST_SCREEN)
 
 const firstCalls: Partial<Record<PagePath, FirstCalls>> = {
+  // The hot courses first: their answer is then usually read first, and the cards (most of home's
+  // first screen) are built before the banner rather than waiting behind its render on a slow phone.
   [ENTRY_PAGE]: () => [
-    { ...BANNERS_CALL, pictures: (answer) => firstPictures(answer, 1), priority: 'high' },
     { ...HOT_COURSES_CALL, pictures: firstCards },
+    { ...BANNERS_CALL, pictures: (answer) => firstPictures(answer, 1), priority: 'high' },
   ],
   'pages/course/tabbar': ({ keyword }) => [{ path: COURSE_LIST, fields: { ...firstCataloguePage('course', keyword) }, pictures: firstCards }],
   // Without an id the page asks for nothing it could show.

@@ -1,6 +1,7 @@
 // The channel's page area: pages side by side, dragged sideways with a finger. It reports how far
 // the pages have moved while dragged, and the page it settled on after a drag or a move.
 import { computed, ref, watch, type Ref } from 'vue'
+import { sidewaysDrag } from '@/platform/sidewaysDrag'
 
 export const SETTLE_MS = 300
 /** Share of the width a drag has to cover to move on to the next page. */
@@ -21,8 +22,7 @@ export function useSwiper({ current, count, width, onScroll, onSettle }: SwiperO
   const position = ref(current.value)
   const drag = ref(0)
   const animating = ref(false)
-  let start: { x: number; y: number } | undefined
-  let sideways: boolean | undefined
+  const finger = sidewaysDrag(LOCK_PX)
   let settleTimer: ReturnType<typeof setTimeout> | undefined
 
   function moveTo(index: number): void {
@@ -42,22 +42,12 @@ export function useSwiper({ current, count, width, onScroll, onSettle }: SwiperO
   })
 
   function touchstart(event: TouchEvent): void {
-    const touch = event.touches[0]
-    if (!touch) return
-    start = { x: touch.clientX, y: touch.clientY }
-    sideways = undefined
+    finger.start(event)
   }
 
   function touchmove(event: TouchEvent): void {
-    const touch = event.touches[0]
-    if (!start || !touch) return
-    const dx = touch.clientX - start.x
-    const dy = touch.clientY - start.y
-    if (sideways === undefined) {
-      if (Math.abs(dx) < LOCK_PX && Math.abs(dy) < LOCK_PX) return
-      sideways = Math.abs(dx) > Math.abs(dy)
-    }
-    if (!sideways) return
+    const dx = finger.move(event)
+    if (dx === undefined) return
     event.preventDefault()
     const atEdge = (dx > 0 && position.value === 0) || (dx < 0 && position.value === count() - 1)
     drag.value = atEdge ? dx / 3 : dx
@@ -65,9 +55,7 @@ export function useSwiper({ current, count, width, onScroll, onSettle }: SwiperO
   }
 
   function touchend(): void {
-    if (!start) return
-    start = undefined
-    if (!sideways) return
+    if (!finger.end()) return
     const moved = drag.value
     drag.value = 0
     let target = position.value

@@ -35,7 +35,7 @@ async function open() {
 /** The carousel's code, asked for as the learner reaches for the first banner's plain picture, takes its place. */
 async function carouselShown(w: VueWrapper, reach = true) {
   if (reach) await w.find('.home-banner').trigger('pointerdown')
-  await vi.waitFor(() => expect(w.find('.home-banners.van-swipe').exists()).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(w.find('.home-banners.slide-track').exists()).toBe(true), { timeout: 5000 })
 }
 
 describe('home tab', () => {
@@ -75,7 +75,7 @@ describe('home tab', () => {
     serve(banners)
     const w = await open()
     if (count) await carouselShown(w)
-    expect(w.findAll('.home-banners .van-swipe-item')).toHaveLength(count)
+    expect(w.findAll('.home-banners [data-slide]')).toHaveLength(count)
     expect(w.findAll('.swipe-dots__dot')).toHaveLength(count)
     if (count) expect(w.find('.swipe-dots__dot.current').exists()).toBe(true)
     expect(w.findAll('.home-banner')).toHaveLength(count ? 1 : 0)

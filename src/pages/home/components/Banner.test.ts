@@ -29,7 +29,7 @@ describe('home banners, carousel code out of reach', () => {
     code.reachable = true
     window.dispatchEvent(new Event('online'))
     await flushPromises()
-    await vi.waitFor(() => expect(wrapper.findAll('.home-banners .van-swipe-item')).toHaveLength(2))
+    await vi.waitFor(() => expect(wrapper.findAll('.home-banners [data-slide]')).toHaveLength(2))
     expect(failed).toHaveBeenCalledOnce()
   })
 })
