@@ -1,7 +1,7 @@
 // The question walk shared by the attempt and the review: the position in the paper, the current
 // question (the very record held in `data`, so what is written to it stays in the paper), the
 // "上一题"/"下一题" moves and their button flags.
-import { ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, toRaw } from 'vue'
 import { prepareHtml } from '@/components/content/sanitize'
 import { toast } from '@/platform/ui'
 import type { ExamRecord, Id, Question, UserAnswer } from '@/types/records'
@@ -31,10 +31,13 @@ export function useQuestionWalk(options: WalkOptions = {}) {
   function goTo(at: Position): void {
     questionNum.value = at.section
     questionChildNum.value = at.index
-    const found = questionAt(data.value, at)
+    // Searched as plain data: through the reactive paper, every question passed on the way is
+    // wrapped and tracked. The question shown is the paper's reactive one, as it would be found.
+    const paper = toRaw(data.value)
+    const found = questionAt(paper, at)
     if (!found) return
-    question.value = found
-    if (options.progress) curTotal.value = progressOf(data.value, found.id)
+    question.value = reactive(found)
+    if (options.progress) curTotal.value = progressOf(paper, found.id)
     prepareHtml(() => neighbourTexts(at))
   }
 
