@@ -11,7 +11,7 @@ import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, devices } from '@playwright/test'
 import { build } from 'vite'
-import { chromiumPath, demoSignIn, ensureBuilt, figure, finish, median, quantile, root, startDemoService, storeSignIn } from './lib/benchRig.mjs'
+import { chromiumPath, demoSignIn, ensureReady, figure, finish, median, quantile, root, startDemoService, storeSignIn } from './lib/benchRig.mjs'
 
 const BIG_PAPER = 14
 const QUESTIONS = 300
@@ -23,7 +23,7 @@ const ENCODINGS = 50
 const { values: args } = parseArgs({ options: { steps: { type: 'string', default: String(QUESTIONS - 1) } } })
 const STEPS = Math.min(QUESTIONS - 1, Number(args.steps))
 
-ensureBuilt()
+ensureReady()
 
 /** The answer encoding exactly as the app ships it, bundled for the page; older checkouts kept it in componentsexam/. */
 async function encodingBundle() {
@@ -86,8 +86,12 @@ async function walk(rate) {
     await browser.startTracing(page, { categories: ['devtools.timeline'] })
     const choices = exam.locator('[role="radio"], [role="checkbox"]')
     for (let i = 1; i <= STEPS; i++) {
-      // Answer now and then, so the sheet has both kinds of markers. Not a trusted input: not timed.
-      if (i % 7 === 0 && (await choices.count()) > 0) await choices.first().dispatchEvent('click')
+      // Answer now and then, so the sheet has both kinds of markers. Not a trusted input: not timed,
+      // and its frame is on screen before the next tap, as a learner's would be.
+      if (i % 7 === 0 && (await choices.count()) > 0) {
+        await choices.first().dispatchEvent('click')
+        await nextFrame()
+      }
       await timedTap('next', exam.getByRole('button', { name: '下一题', exact: true }))
     }
     const progress = await exam.getByText(/^进度/).textContent()
