@@ -5,11 +5,11 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
-import { chromiumPath, distDir, ensureBuilt, figure, finish, startDemoService } from './lib/benchRig.mjs'
+import { chromiumPath, distDir, ensureReady, figure, finish, startDemoService } from './lib/benchRig.mjs'
 
 const BUDGET = { firstJs: 60, firstCss: 15, page: 15 } // KB gz
 
-ensureBuilt()
+ensureReady()
 const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite/manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(path.join(distDir, file))).length / 1024
 

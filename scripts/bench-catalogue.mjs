@@ -4,13 +4,13 @@
 // The script time of an append also holds the bench's own polling, so it is an upper bound.
 // Run alone: node scripts/bench-catalogue.mjs
 import { chromium, devices } from '@playwright/test'
-import { chromiumPath, ensureBuilt, figure, finish, quantile, startDemoService } from './lib/benchRig.mjs'
+import { chromiumPath, ensureReady, figure, finish, quantile, startDemoService } from './lib/benchRig.mjs'
 
 const TOTAL = 1000
 const PAGE = 10
 const BUDGET = { appendScriptMs: 16, longestTaskMs: 50 }
 
-ensureBuilt()
+ensureReady()
 
 /** A fixture of the bench only: the seeded 30 courses copied up to TOTAL. */
 function growCatalogue(db) {

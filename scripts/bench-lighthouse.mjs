@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util'
 import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromiumPath, demoSignIn, ensureBuilt, figure, finish, median, startDemoService, storeSignIn } from './lib/benchRig.mjs'
+import { chromiumPath, demoSignIn, ensureReady, figure, finish, median, startDemoService, storeSignIn } from './lib/benchRig.mjs'
 import { STATIC_HOME, makeStaticHome, serveStaticHome } from './lib/staticHome.mjs'
 
 const BUDGET = { performance: 98, accessibility: 100, cls: 0, lcpRatio: 1.2, siRatio: 1.3 }
@@ -80,7 +80,7 @@ async function auditOnce(address, signIn) {
   }
 }
 
-ensureBuilt()
+ensureReady()
 let copy
 const { app, url } = await startDemoService({}, (service) => {
   copy = serveStaticHome(service)

@@ -14,7 +14,7 @@
 // Run alone: node scripts/bench-slowphone.mjs [--rounds 3] (needs dist/; npm run bench builds it first)
 import { parseArgs } from 'node:util'
 import { chromium, devices } from '@playwright/test'
-import { chromiumPath, ensureBuilt, figure, finish, median, startDemoService } from './lib/benchRig.mjs'
+import { chromiumPath, ensureReady, figure, finish, median, startDemoService } from './lib/benchRig.mjs'
 import { HOME_CARD, STATIC_HOME, makeStaticHome, serveStaticHome } from './lib/staticHome.mjs'
 
 const NETWORK = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 }
@@ -79,7 +79,7 @@ async function throttleWorkers(browser) {
   await cdp.send('Target.setDiscoverTargets', { discover: true })
 }
 
-ensureBuilt()
+ensureReady()
 let copy
 const { app, url } = await startDemoService({}, (service) => {
   copy = serveStaticHome(service)

@@ -7,7 +7,7 @@ import { spawn, execSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { FINISHED, root } from './lib/benchRig.mjs'
+import { FINISHED, NO_CHINESE_FONT, hasChineseFont, root } from './lib/benchRig.mjs'
 
 const scripts = path.dirname(fileURLToPath(import.meta.url))
 const firstOption = process.argv.findIndex((arg, i) => i >= 2 && arg.startsWith('--'))
@@ -38,6 +38,10 @@ function run(part) {
 
 execSync('npx vite build', { cwd: root, stdio: 'inherit' })
 let total = 0
+if (!hasChineseFont()) {
+  console.log(`OVER  ${NO_CHINESE_FONT}`)
+  total++
+}
 for (const part of parts) {
   console.log(`\n== bench-${part}`)
   const { over, finished, code } = await run(part)

@@ -12,7 +12,9 @@ const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 export const root = process.env.BENCH_ROOT ? path.resolve(process.env.BENCH_ROOT) : here
 export const distDir = path.join(root, 'dist')
 
-export function ensureBuilt() {
+/** What a part needs before it measures: the build; and a word when the phone's fonts are missing. */
+export function ensureReady() {
+  if (!hasChineseFont()) process.stderr.write(`bench: ${NO_CHINESE_FONT}\n`)
   if (!existsSync(path.join(distDir, 'index.html'))) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
 }
 
@@ -23,6 +25,21 @@ export function chromiumPath() {
     return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined
   } catch {
     return undefined
+  }
+}
+
+/**
+ * The phone the bench plays has a Chinese face; on a machine without one every Chinese glyph is laid
+ * out through a font fallback search, which alone made long tasks of the home tab's pictures and
+ * slowed every exam step: such figures are not the phone's.
+ */
+export const NO_CHINESE_FONT = 'no Chinese font on this machine (the phone has one): install one (apt-get install fonts-noto-cjk) for figures true to it'
+
+export function hasChineseFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() !== ''
+  } catch {
+    return false
   }
 }
 
