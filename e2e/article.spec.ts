@@ -143,7 +143,7 @@ test('a second channel on the stack keeps its own tabs: its line sits under its 
     .poll(async () => {
       const tab = (await tabs.nth(3).boundingBox())!
       const line = (await channel(page).locator('.channel-indicator').boundingBox())!
-      return [Math.round(line.x - tab.x), Math.round(line.width - tab.width), tab.width > 0]
+      return [Math.abs(Math.round(line.x - tab.x)), Math.abs(Math.round(line.width - tab.width)), tab.width > 0]
     })
     .toEqual([0, 0, true])
 })
