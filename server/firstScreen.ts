@@ -10,8 +10,8 @@
 // - home: its first pictures are fetched first, the first screen shows once the whole page has
 //   arrived (drawn while it still arrives, a row would widen as its items came in) with no splash
 //   drawn before it (the page's first paint is home itself, and drawing it is no long piece of work
-//   after the first content on a slow phone), and the app's code is asked for only once the page has loaded the pictures (or after a
-//   short wait), so that code does not hold up the paint.
+//   after the first content on a slow phone), and the app's code is asked for only once the page
+//   has loaded the pictures (or after a short wait), so that code does not hold up the paint.
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'

@@ -6,6 +6,7 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { getDomain } from '@/common/settings'
 import { findPage } from '@/platform/stack'
+import { keptValues } from '@/platform/keptValues'
 import { afterNextPaint } from '@/platform/timing'
 
 const ALLOWED_TAGS = [
@@ -124,7 +125,7 @@ const CONFIG: Config = {
 // and options, walked back and forth) are kept, the least recently used going first.
 const CACHE_SIZE = 600
 const CACHE_MAX_LENGTH = 4096
-const cache = new Map<string, string>()
+const cache = keptValues<string>(CACHE_SIZE)
 
 /** Text with no tag and no character reference reads the same as text or as HTML. */
 const PLAIN = /^[^<&]*$/
@@ -153,13 +154,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (dirty.length > CACHE_MAX_LENGTH) return getPurifier().sanitize(dirty, CONFIG)
   // Links and pictures are rewritten against the site and the app's own address.
   const key = `${getDomain()} ${location.origin}${location.pathname} ${dirty}`
-  let safe = cache.get(key)
-  if (safe === undefined) {
-    safe = getPurifier().sanitize(dirty, CONFIG)
-    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!)
-  } else cache.delete(key)
-  cache.set(key, safe)
-  return safe
+  return cache.get(key, () => getPurifier().sanitize(dirty, CONFIG))
 }
 
 let wanted: () => Iterable<string | null | undefined> = () => []

@@ -1,6 +1,7 @@
 // What the kind views derive from a question's texts: the option list, the numbered fill stem
 // and the plain-text explanation.
 import { decode } from '@/common/base64'
+import { keptValues } from '@/platform/keptValues'
 import type { Question } from '@/types/records'
 
 export interface Option {
@@ -17,18 +18,11 @@ const ANY_MARKER = /\[\[[\s\S]*?\]\]/g
 
 // The options of the question shown and of its neighbours (read ahead while the learner reads)
 // are parsed once, not again on every step back and forth.
-const PARSED_OPTIONS = 16
-const parsedOptions = new Map<string, readonly Option[]>()
+const parsedOptions = keptValues<readonly Option[]>(16)
 
 /** The options of a choice question from its `metas`; text that is not such JSON gives none. */
 export function parseOptions(metas: unknown): readonly Option[] {
-  if (typeof metas !== 'string') return readOptions(metas)
-  let options = parsedOptions.get(metas)
-  if (options) return options
-  options = readOptions(metas)
-  if (parsedOptions.size >= PARSED_OPTIONS) parsedOptions.delete(parsedOptions.keys().next().value!)
-  parsedOptions.set(metas, options)
-  return options
+  return typeof metas === 'string' ? parsedOptions.get(metas, () => readOptions(metas)) : readOptions(metas)
 }
 
 function readOptions(metas: unknown): Option[] {

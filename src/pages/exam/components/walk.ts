@@ -1,5 +1,6 @@
 // The walk over a paper: section by section in the order of `question_type_seq`, and within a
 // section in the order of its id list in `itemquestions`. Positions are (section, index).
+import { keptValues } from '@/platform/keptValues'
 import type { ExamRecord, Question } from '@/types/records'
 import { isKind, sameId } from './kinds'
 
@@ -17,17 +18,9 @@ function kinds(record: ExamRecord | null | undefined): unknown[] {
 
 // Every step reads the id lists several times: each list text is split once and kept (a few
 // papers' worth; the lists are shared, never changed).
-const SPLIT_LISTS = 64
-const splitLists = new Map<string, readonly string[]>()
+const splitLists = keptValues<readonly string[]>(64)
 
-function splitIds(entry: string): readonly string[] {
-  let ids = splitLists.get(entry)
-  if (ids) return ids
-  ids = entry.split(',').filter((id) => id !== '')
-  if (splitLists.size >= SPLIT_LISTS) splitLists.clear()
-  splitLists.set(entry, ids)
-  return ids
-}
+const splitIds = (entry: string): readonly string[] => splitLists.get(entry, () => entry.split(',').filter((id) => id !== ''))
 
 function idList(record: ExamRecord | null | undefined, kind: unknown): readonly string[] | undefined {
   if (!isKind(kind)) return undefined
