@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { onKeydown, rovingTabStops } from './keys'
+import { installKeys, onKeydown, rovingTabStops } from './keys'
 
 function press(target: HTMLElement, key: string): KeyboardEvent {
   const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
@@ -83,5 +83,31 @@ describe('radio groups', () => {
     expect(press(radios[from]!, key).defaultPrevented).toBe(true)
     expect(radios[to]!.getAttribute('aria-checked')).toBe('true')
     expect(document.activeElement).toBe(radios[to])
+  })
+})
+
+describe('the page-wide watch of radio groups', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve))
+  const stops = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('[role="radio"]')].map((r) => r.tabIndex)
+  const radios = (checked: number) => ['A', 'B', 'C'].map((t, i) => `<div role="radio" aria-checked="${i === checked}">${t}</div>`).join('')
+
+  it('keeps one tab stop in a group that comes in, whose choice changes, or whose options change', async () => {
+    installKeys()
+    const holder = document.createElement('section')
+    document.body.append(holder)
+    holder.innerHTML = `<div><div role="radiogroup">${radios(1)}</div></div>`
+    await settled()
+    expect(stops(holder)).toEqual([-1, 0, -1])
+
+    const group = holder.querySelector('[role="radiogroup"]')!
+    group.children[1]!.setAttribute('aria-checked', 'false')
+    group.children[2]!.setAttribute('aria-checked', 'true')
+    await settled()
+    expect(stops(holder)).toEqual([-1, -1, 0])
+
+    // Options replaced in place, as a new question brings them.
+    group.innerHTML = radios(0)
+    await settled()
+    expect(stops(holder)).toEqual([0, -1, -1])
   })
 })

@@ -65,19 +65,36 @@ export function onKeydown(event: KeyboardEvent): void {
   el.click()
 }
 
-// Radio groups keep one tab stop as their options come and go and the choice changes.
-function watchRadioGroups(root: Document): void {
-  let queued = false
-  const settle = () => {
-    queued = false
-    for (const group of root.querySelectorAll('[role="radiogroup"]')) rovingTabStops(group)
+// Radio groups keep one tab stop as their options come and go and the choice changes. Only the
+// groups a change touched are looked at: a search of the whole page on every change would cost
+// each step through a paper a share of its frame.
+const GROUP = '[role="radiogroup"]'
+
+function touchedGroups(records: MutationRecord[], into: Set<Element>): void {
+  for (const record of records) {
+    const target = record.target instanceof Element ? record.target : record.target.parentElement
+    const group = target?.closest(GROUP)
+    if (group) into.add(group)
+    for (const node of record.addedNodes) {
+      if (!(node instanceof Element)) continue
+      if (node.matches(GROUP)) into.add(node)
+      for (const inner of node.querySelectorAll(GROUP)) into.add(inner)
+    }
   }
-  new MutationObserver(() => {
-    if (queued) return
-    queued = true
-    queueMicrotask(settle)
+}
+
+function watchRadioGroups(root: Document): void {
+  const touched = new Set<Element>()
+  const settle = () => {
+    for (const group of touched) if (group.isConnected) rovingTabStops(group)
+    touched.clear()
+  }
+  new MutationObserver((records) => {
+    const queued = touched.size > 0
+    touchedGroups(records, touched)
+    if (!queued && touched.size > 0) queueMicrotask(settle)
   }).observe(root.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-checked', 'tabindex'] })
-  settle()
+  for (const group of root.querySelectorAll(GROUP)) rovingTabStops(group)
 }
 
 let installed = false
