@@ -9,8 +9,6 @@ import { richTexts } from './questionText'
 import { buttonFlags, firstPosition, locate, positionOf, progressOf, questionAt, stepBack, stepForward, type Position, type Step } from './walk'
 
 export interface WalkOptions {
-  /** Keep `curTotal` (position, total) for a progress label. */
-  progress?: boolean
   /** Hears every move to another position. */
   onMove?: (at: Position) => void
 }
@@ -24,6 +22,7 @@ export function useQuestionWalk(options: WalkOptions = {}) {
   const question = shallowRef<Question | null>(null)
   const preBtnEnable = ref(false)
   const nextBtnEnable = ref(true)
+  /** Where the question shown stands among the paper's (from 1) and how many there are. */
   const curTotal = ref<[number, number]>([0, 0])
 
   const position = (): Position => ({ section: questionNum.value, index: questionChildNum.value })
@@ -37,7 +36,7 @@ export function useQuestionWalk(options: WalkOptions = {}) {
     const found = questionAt(paper, at)
     if (!found) return
     question.value = reactive(found)
-    if (options.progress) curTotal.value = progressOf(paper, found.id)
+    curTotal.value = progressOf(paper, found.id)
     prepareHtml(() => neighbourTexts(at))
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import * as ui from '@/platform/ui'
 import type { ExamRecord, Question } from '@/types/records'
 import { useQuestionWalk } from './useQuestionWalk'
-import { buttonFlags, progressOf, stepBack, stepForward } from './walk'
+import { buttonFlags, progressOf, questionAt, stepBack, stepForward } from './walk'
 
 const question = (id: number, type: string, child: Question[] = []): Question => ({ id, type, useranswer: '', child })
 
@@ -68,12 +68,21 @@ describe('walk over sections', () => {
     expect(stepBack(gappy, { section: 3, index: 0 })).toEqual({ section: 0, index: 0 })
     expect(progressOf(gappy, 4)).toEqual([2, 2])
   })
+
+  it('finds a question by its id again after its list has changed', () => {
+    const changing = structuredClone(paper)
+    const list = changing.questions!
+    expect(questionAt(changing, { section: 2, index: 1 })?.id).toBe(31)
+    list.reverse()
+    list.splice(list.findIndex((q) => q.id === 2), 1)
+    expect([questionAt(changing, { section: 2, index: 1 }), questionAt(changing, { section: 0, index: 1 })]).toEqual([list[0], undefined])
+  })
 })
 
 describe('useQuestionWalk', () => {
   it('walks the paper, keeping the start flags until the first tap, and shows the edges', () => {
     const toast = vi.mocked(ui.toast)
-    const walk = useQuestionWalk({ progress: true })
+    const walk = useQuestionWalk()
     walk.start(structuredClone(paper))
     expect([walk.question.value?.id, walk.curTotal.value, walk.preBtnEnable.value, walk.nextBtnEnable.value]).toEqual([1, [1, 5], false, true])
 
@@ -105,7 +114,7 @@ describe('useQuestionWalk', () => {
 
   it('does nothing before a paper has arrived or for a paper without questions', () => {
     const toast = vi.mocked(ui.toast)
-    const walk = useQuestionWalk({ progress: true })
+    const walk = useQuestionWalk()
     walk.next()
     walk.start({ id: 1 })
     walk.next()

@@ -35,11 +35,29 @@ export function sectionIds(record: ExamRecord | null | undefined, section: numbe
   return idList(record, kinds(record)[section])
 }
 
+// A paper of hundreds of questions is searched by id on every step and for the questions either
+// side: where each id stands in a list is worked out once (again when the list has changed).
+const places = new WeakMap<readonly Question[], Map<string, number>>()
+
+function placeOf(questions: readonly Question[], id: string): number | undefined {
+  const known = places.get(questions)?.get(id)
+  if (known !== undefined && sameId(questions[known]?.id, id)) return known
+  const found = new Map<string, number>()
+  questions.forEach((question, i) => {
+    const key = question?.id === undefined || question.id === null ? undefined : String(question.id)
+    if (key !== undefined && !found.has(key)) found.set(key, i)
+  })
+  places.set(questions, found)
+  return found.get(id)
+}
+
 /** The question at a position: the first of `questions` with that id. */
 export function questionAt(record: ExamRecord | null | undefined, at: Position): Question | undefined {
   const id = sectionIds(record, at.section)?.[at.index]
-  if (id === undefined) return undefined
-  return record?.questions?.find((question) => sameId(question.id, id))
+  const questions = record?.questions
+  if (id === undefined || !Array.isArray(questions)) return undefined
+  const place = placeOf(questions, id)
+  return place === undefined ? undefined : questions[place]
 }
 
 /** Where the walk shows a top-level question; a material sub-question shows with its material. */
@@ -52,16 +70,22 @@ export function positionOf(record: ExamRecord | null | undefined, id: unknown): 
   return undefined
 }
 
-const listedIds = (record: ExamRecord | null | undefined): string[] => kinds(record).flatMap((kind) => idList(record, kind) ?? [])
-
 /** Position (from 1, 0 when absent) and total of a question among all the paper's listed ids. */
 export function progressOf(record: ExamRecord | null | undefined, id: unknown): [number, number] {
-  const all = listedIds(record)
-  return [id === undefined || id === null ? 0 : all.indexOf(String(id)) + 1, all.length]
+  const wanted = id === undefined || id === null ? undefined : String(id)
+  let total = 0
+  let at = 0
+  for (const kind of kinds(record)) {
+    const ids = idList(record, kind) ?? []
+    const i = at || wanted === undefined ? -1 : ids.indexOf(wanted)
+    if (i >= 0) at = total + i + 1
+    total += ids.length
+  }
+  return [at, total]
 }
 
 /** How many questions the walk counts (a material question once), as its progress does. */
-export const questionCount = (record: ExamRecord | null | undefined): number => listedIds(record).length
+export const questionCount = (record: ExamRecord | null | undefined): number => progressOf(record, undefined)[1]
 
 // Sections of an unknown kind or without questions are passed over: they hold nothing to show and
 // would otherwise stop the walk there.
