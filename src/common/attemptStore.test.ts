@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
-import { currentLearner, discardAttempt, KEEP_DAYS, keepTimeUsed, readAttempt, saveAttempt, savedPapers, timeUsed, type SavedAttempt } from './attemptStore'
+import { currentLearner, discardAttempt, KEEP_DAYS, keepTimeUsed, readAttempt, saveAttempt, saveAttemptPlace, savedPapers, timeUsed, type SavedAttempt } from './attemptStore'
 
 const DAY = 24 * 60 * 60 * 1000
 const NOW = Date.UTC(2025, 0, 10)
@@ -61,6 +61,25 @@ describe('the attempt store', () => {
     expect(localStorage.getItem('examAttempt.8.3')).toBeNull()
   })
 
+  it('keeps a move apart from the attempt: the later of the two places is where it resumes', () => {
+    const stored = () => localStorage.getItem('examAttempt.8.3')
+    saveAttempt('8', attempt(), NOW)
+    const before = stored()
+    saveAttemptPlace('8', '3', { section: 2, index: 4 }, NOW + 1000)
+    // The move wrote a few bytes, not the answers; a reader that knows only the attempt still reads it.
+    expect(stored()).toBe(before)
+    expect(readAttempt('8', '3', NOW + 2000)).toEqual(attempt({ at: { section: 2, index: 4 } }))
+    // An answer saved later holds the place of that moment.
+    saveAttempt('8', attempt({ at: { section: 1, index: 0 } }), NOW + 3000)
+    expect(readAttempt('8', '3', NOW + 3000)?.at).toEqual({ section: 1, index: 0 })
+    // A damaged place is passed over; a discarded attempt takes its place with it.
+    localStorage.setItem('examPlace.8.3', '{"at":{"section":"2"},"savedAt":1}')
+    expect(readAttempt('8', '3', NOW + 3000)?.at).toEqual({ section: 1, index: 0 })
+    saveAttemptPlace('8', '3', { section: 2, index: 0 }, NOW + 4000)
+    discardAttempt('8', '3')
+    expect(Object.keys(localStorage)).toEqual([])
+  })
+
   it('keeps the time of the last submitted attempt, for a while', () => {
     keepTimeUsed('8', '3', 754_000, NOW)
     expect([timeUsed('8', '3', NOW), timeUsed('9', '3', NOW)]).toEqual([754_000, undefined])
@@ -77,6 +96,7 @@ describe('the attempt store', () => {
     expect(currentLearner()).toBe('8')
     saveAttempt('8', attempt(), NOW)
     saveAttempt('9', attempt(), NOW)
+    saveAttemptPlace('8', '3', { section: 0, index: 2 }, NOW)
     keepTimeUsed('8', '3', 1000, NOW)
     localStorage.setItem('favorite', '[]')
     store.logout()

@@ -1,12 +1,12 @@
 // A running exam attempt, kept on the device as it changes so that a reload, a crash or a closed
 // tab never costs the learner their answers or resets the time limit: per learner and paper, the
-// answers given, where the learner was, when the attempt began and its deadline, and a submission
-// made but not yet taken by the service. Also the time the last submitted attempt of a paper took,
-// for its result page. Everything goes when a learner signs out; what has long stopped mattering
+// answers given, where the learner was (also kept on its own, written as they move), when the
+// attempt began and its deadline, and a submission made but not yet taken by the service. Also
+// the time the last submitted attempt of a paper took, for its result page. Everything goes when a learner signs out; what has long stopped mattering
 // (KEEP_DAYS after the deadline or the last change) is dropped when read.
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import type { UserAnswer } from '@/types/records'
-import { attemptsOf, currentLearner, TIME_USED_PREFIX } from './learnerData'
+import { attemptsOf, currentLearner, PLACE_PREFIX, TIME_USED_PREFIX } from './learnerData'
 
 export { currentLearner }
 
@@ -37,12 +37,19 @@ export interface SavedAttempt {
   submission?: Submission
 }
 
+/** Where the learner was, written on its own as they move (the attempt's `at` is then older). */
+interface Place {
+  at: SavedAttempt['at']
+  savedAt: number
+}
+
 interface TimeUsed {
   ms: number
   savedAt: number
 }
 
 const attemptKey = (learner: string, paper: string) => `${attemptsOf(learner)}${encodeURIComponent(paper)}`
+const placeKey = (learner: string, paper: string) => `${PLACE_PREFIX}${encodeURIComponent(learner)}.${encodeURIComponent(paper)}`
 const timeUsedKey = (learner: string, paper: string) => `${TIME_USED_PREFIX}${encodeURIComponent(learner)}.${encodeURIComponent(paper)}`
 
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0
@@ -60,6 +67,9 @@ function isSubmission(value: unknown): value is Submission {
   )
 }
 
+const isPosition = (value: unknown): value is SavedAttempt['at'] => isObject(value) && Number.isInteger(value.section) && Number.isInteger(value.index)
+const isPlace = (value: unknown): value is Place => isObject(value) && isPosition(value.at) && isTime(value.savedAt)
+
 function isAttempt(value: unknown): value is SavedAttempt {
   if (!isObject(value)) return false
   const { paper, startedAt, deadline, savedAt, at, answers, submission } = value
@@ -68,9 +78,7 @@ function isAttempt(value: unknown): value is SavedAttempt {
     isTime(startedAt) &&
     (deadline === null || isTime(deadline)) &&
     isTime(savedAt) &&
-    isObject(at) &&
-    Number.isInteger(at.section) &&
-    Number.isInteger(at.index) &&
+    isPosition(at) &&
     isObject(answers) &&
     Object.values(answers).every(isAnswer) &&
     (submission === undefined || isSubmission(submission))
@@ -103,25 +111,36 @@ export function readAttempt(learner: string, paper: string, now = Date.now()): S
   if (!learner) return undefined
   const key = attemptKey(learner, paper)
   const attempt = read(key, isAttempt)
-  if (!attempt || attempt.paper !== paper) {
-    if (attempt) removeStorageSync(key)
+  if (!attempt || attempt.paper !== paper || expired(attempt, now)) {
+    if (attempt) discardAttempt(learner, paper)
+    else removeStorageSync(placeKey(learner, paper))
     return undefined
   }
-  if (expired(attempt, now)) {
-    removeStorageSync(key)
-    return undefined
-  }
-  return attempt
+  // A place written after the attempt is where the learner last was; one from before is not.
+  const place = getStorageSync(placeKey(learner, paper))
+  return isPlace(place) && place.savedAt >= attempt.savedAt ? { ...attempt, at: place.at } : attempt
 }
 
-/** Saves the attempt as it stands now; false when the device would not keep it. */
+/** Saves the attempt as it stands now, its place included; false when the device would not keep it. */
 export function saveAttempt(learner: string, attempt: SavedAttempt, now = Date.now()): boolean {
   if (!learner) return false
   return write(attemptKey(learner, attempt.paper), { ...attempt, savedAt: now })
 }
 
+/**
+ * Saves only where the learner is in a saved attempt: a few bytes instead of every answer, so a
+ * step through a long paper costs next to nothing. A build that knows no such place still reads
+ * the attempt, at the place its last full save held.
+ */
+export function saveAttemptPlace(learner: string, paper: string, at: SavedAttempt['at'], now = Date.now()): boolean {
+  if (!learner) return false
+  return write(placeKey(learner, paper), { at, savedAt: now } satisfies Place)
+}
+
 export function discardAttempt(learner: string, paper: string): void {
-  if (learner) removeStorageSync(attemptKey(learner, paper))
+  if (!learner) return
+  removeStorageSync(attemptKey(learner, paper))
+  removeStorageSync(placeKey(learner, paper))
 }
 
 /** The papers the learner has a usable saved attempt at. */

@@ -8,6 +8,8 @@ import { SIGNED_OUT_EVENT, useStore } from '@/store'
 import type { UserInfo } from '@/types/records'
 
 export const ATTEMPT_PREFIX = 'examAttempt.'
+/** Where the learner was in an attempt, kept apart from it: a move writes only this. */
+export const PLACE_PREFIX = 'examPlace.'
 export const TIME_USED_PREFIX = 'examTimeUsed.'
 export const DRAFT_PREFIX = 'draft.'
 
@@ -26,7 +28,7 @@ export const attemptsOf = (learner: string) => `${ATTEMPT_PREFIX}${encodeURIComp
 
 /** Drops every learner's attempts and times. */
 export function forgetAttempts(): void {
-  for (const key of [...storageKeys(ATTEMPT_PREFIX), ...storageKeys(TIME_USED_PREFIX)]) removeStorageSync(key)
+  for (const key of [...storageKeys(ATTEMPT_PREFIX), ...storageKeys(PLACE_PREFIX), ...storageKeys(TIME_USED_PREFIX)]) removeStorageSync(key)
 }
 
 /** Drops every draft on the device. */

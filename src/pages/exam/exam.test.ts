@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/common/base64'
+import { readAttempt } from '@/common/attemptStore'
 import * as stack from '@/platform/stack'
 import * as ui from '@/platform/ui'
 import { useStore } from '@/store'
@@ -196,12 +197,16 @@ describe('the exam page', () => {
 
   it('saves a move at the next quiet moment, and at once when the page goes away', async () => {
     const { button } = await open()
+    const answers = localStorage.getItem(ATTEMPT)
+    const place = () => readAttempt('5', '7')?.at
     await button('下一题')!.trigger('click')
     window.dispatchEvent(new Event('pagehide'))
-    expect(saved().at).toEqual({ section: 1, index: 0 })
+    expect(place()).toEqual({ section: 1, index: 0 })
     await button('上一题')!.trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(saved().at).toEqual({ section: 0, index: 0 })
+    expect(place()).toEqual({ section: 0, index: 0 })
+    // Moves write the place alone, never the answers again.
+    expect(localStorage.getItem(ATTEMPT)).toBe(answers)
   })
 
   it('submits an attempt whose time ran out while away at once, as a time-out, with the saved answers', async () => {
