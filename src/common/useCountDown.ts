@@ -95,3 +95,5 @@ export function useCountDown(options: CountDownOptions = {}) {
 
   return { remain, running, timeData, reset, start, runUntil, stop }
 }
+
+export type CountDown = ReturnType<typeof useCountDown>
