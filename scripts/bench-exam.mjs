@@ -75,13 +75,26 @@ async function walk(rate) {
     const now = () => page.evaluate(() => performance.now())
     const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     const windows = { next: [], sheet: [], still: [] }
+    // A bare touch at the control's centre, as a finger gives it: a locator's tap also runs the test
+    // library's checks in the page (a role search, hit tests, a check on each of the touch's own
+    // events), several times the app's own work at 4x, part of it inside the timed window. The
+    // controls stay where they are for the whole walk.
+    const centre = async (locator) => {
+      const box = await locator.boundingBox()
+      if (!box) throw new Error('a control to tap is not on screen')
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    }
     /** Taps a control and keeps the page-time window the tap fell in. */
-    async function timedTap(kind, locator) {
+    async function timedTap(kind, at) {
       const from = await now()
-      await locator.tap()
+      await page.touchscreen.tap(at.x, at.y)
       await nextFrame()
       windows[kind].push([from, await now()])
     }
+
+    const nextButton = await centre(exam.getByRole('button', { name: '下一题', exact: true }))
+    const sheetButton = await centre(exam.getByRole('button', { name: '答题卡', exact: true }))
+    const clock = await centre(exam.getByRole('timer'))
 
     await browser.startTracing(page, { categories: ['devtools.timeline'] })
     const choices = exam.locator('[role="radio"], [role="checkbox"]')
@@ -92,18 +105,18 @@ async function walk(rate) {
         await choices.first().dispatchEvent('click')
         await nextFrame()
       }
-      await timedTap('next', exam.getByRole('button', { name: '下一题', exact: true }))
+      await timedTap('next', nextButton)
     }
     const progress = await exam.getByText(/^进度/).textContent()
     if (progress !== `进度: ${STEPS + 1} / ${QUESTIONS}`) throw new Error(`the walk ended at ${progress}`)
     for (let i = 0; i < SHEET_OPENINGS; i++) {
-      await timedTap('sheet', exam.getByRole('button', { name: '答题卡', exact: true }))
+      await timedTap('sheet', sheetButton)
       if ((await page.locator('.answer-sheet button[data-marker]').count()) !== QUESTIONS) throw new Error('the answer sheet does not show every marker')
       await page.getByRole('button', { name: '关闭' }).dispatchEvent('click')
       await page.getByRole('dialog', { name: '答题卡' }).waitFor({ state: 'hidden' })
     }
     // What the rig itself costs: a tap on the clock's text, which nothing listens to.
-    for (let i = 0; i < SHEET_OPENINGS; i++) await timedTap('still', exam.getByRole('timer'))
+    for (let i = 0; i < SHEET_OPENINGS; i++) await timedTap('still', clock)
     const found = interactions(await browser.stopTracing())
     const timed = {}
     for (const [kind, list] of Object.entries(windows)) {
