@@ -66,7 +66,8 @@ function addressed(hash: string): { path: PagePath; query: Query } {
 
 export function startAhead(hash = location.hash): void {
   const { path, query } = addressed(hash)
-  fetchPageCode(path)
+  // The entry tab's code is the app's own.
+  if (path !== ENTRY_PAGE) void fetchPageCode(path)
   const token = storedSignIn()?.token ?? ''
   for (const { path: callPath, fields, pictures, priority = 'auto' } of firstCalls[path]?.(query) ?? []) {
     const { url, options } = apiForm(callPath, fields, token)
