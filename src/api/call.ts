@@ -43,20 +43,34 @@ const Envelope = v.object({ code: v.union([v.number(), v.string()]), message: sa
 /** What the payload is: the envelope's `data`, or the envelope itself (the sign-in answer). */
 export type Payload = 'data' | 'envelope'
 
-export interface CallOptions {
+/** Shows the reply kept on the device while the call is out; the call's own reply then replaces it. */
+export type KeptFirst<T> = (kept: Granted<T>) => void
+
+export interface CallOptions<T = unknown> {
   payload?: Payload
   /** A call the learner did not start (a send in the background): a service out of reach is not told. */
   quiet?: boolean
+  /** A listed read: what was kept of it, if it comes before the call's reply (see request). */
+  keptFirst?: KeptFirst<T>
 }
 
 export async function call<S extends v.GenericSchema>(
   path: string,
   fields: Fields | undefined,
   schema: S,
-  { payload = 'data', quiet = false }: CallOptions = {},
+  { payload = 'data', quiet = false, keptFirst }: CallOptions<v.InferOutput<S>> = {},
 ): Promise<Reply<v.InferOutput<S>>> {
-  const answer = request(path, '', fields)
-  return decodeReply(path, await (quiet ? answer : told(answer)), schema, payload)
+  const decode = (answer: unknown) => decodeReply(path, answer, schema, payload)
+  const first = keptFirst && {
+    show(kept: unknown) {
+      const reply = decode(kept)
+      if (reply.ok) keptFirst(reply)
+      return reply.ok
+    },
+    usable: (fresh: unknown) => decode(fresh).ok,
+  }
+  const answer = request(path, '', fields, first)
+  return decode(await (quiet ? answer : told(answer)))
 }
 
 /** A GET to the service's web host (outside the API client: no token, no form), answered by an envelope. */

@@ -45,8 +45,19 @@ const keptAnswers = () => keptCode.get().then((m) => m.keptAnswers())
 // The device store failing costs only the offline copy, never the call: its errors stay here.
 onEvent(SIGNED_OUT_EVENT, () => void keptAnswers().then((kept) => kept.forgetLearners()).catch(() => {}))
 
+/**
+ * For a listed read whose page would rather show the answer it had last time than nothing while the
+ * call is out: `show` is handed the kept answer unless the call has answered first, and says whether
+ * the page took it. Once shown, it stays when the call fails, is refused or answers what `usable`
+ * rejects (the page then says it shows kept answers, as offline).
+ */
+export interface KeptFirstRead {
+  show(kept: Envelope): boolean
+  usable(fresh: Envelope): boolean
+}
+
 /** `action` is a label some callers pass; it never reaches the service. */
-export async function request(path: string, _action?: string, data?: Fields): Promise<Envelope> {
+export async function request(path: string, _action?: string, data?: Fields, first?: KeptFirstRead): Promise<Envelope> {
   const token = useStore().token
   const whose = learner(token)
   const envelope = await readThrough(
@@ -55,8 +66,10 @@ export async function request(path: string, _action?: string, data?: Fields): Pr
       const { url, options } = apiForm(path, data, token)
       return httpRequest(url, options)
     },
-    // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
+    // Kept (and shown) only while the same learner is signed in: an answer arriving after a sign-out is not.
     () => learner(useStore().token) === whose,
+    undefined,
+    first,
   )
   if (token && isSignInRefusal(envelope)) signInLost(token)
   return envelope
@@ -84,30 +97,53 @@ export async function getJson(url: string, path: string, keyed: Record<string, s
   return (await readThrough(keptKey(path, keyed, ''), () => httpRequest(url), () => true, read)).data
 }
 
+const findKept = (key: string) => keptAnswers().then((store) => store.find(key)).catch(() => undefined)
+
 /**
  * Sends a call and decodes its answer (an envelope, unless `read` says otherwise). A listed read (one
  * with a key) is kept once granted, while `mayKeep` holds, and answers from the device when the
- * network is gone.
+ * network is gone; with `first`, what was kept is offered while the call is out.
  */
 async function readThrough(
   key: string | undefined,
   send: () => Promise<HttpAnswer>,
   mayKeep: () => boolean,
   read: (answer: HttpAnswer) => Envelope = (answer) => readEnvelope(answer.text),
+  first?: KeptFirstRead,
 ): Promise<Envelope> {
   // Pages make their reads while on top (on load, on show, on a tap): that page is told.
   const caller = key ? topPage() : undefined
+  const sent = send()
+  let answered = false
+  let shown: Envelope | undefined
+  // Read beside the call, never ahead of it: an answer that comes first is all the page sees.
+  if (key && first) {
+    void findKept(key).then((kept) => {
+      if (kept && !answered && mayKeep() && first.show(kept)) shown = kept
+    })
+  }
   let answer
   try {
-    answer = await send()
+    answer = await sent
   } catch (err) {
+    answered = true
     // No network: a read seen before answers from the device.
-    const kept = key ? await keptAnswers().then((store) => store.find(key)).catch(() => undefined) : undefined
+    const kept = shown ?? (key ? await findKept(key) : undefined)
     if (caller) (kept ? noteKeptAnswer : noteFailedRead)(caller)
-    if (kept) return kept as Envelope
+    if (kept) return kept
     throw new RequestError('transport', (err as Error).message, err)
   }
-  const envelope = read(answer)
+  answered = true
+  let envelope: Envelope
+  try {
+    envelope = read(answer)
+    if (shown && !isSignInRefusal(envelope) && !(isOk(envelope) && first!.usable(envelope))) throw 0
+  } catch (err) {
+    // What was shown stays over a broken answer or a refusal (one ending the sign-in goes through).
+    if (!shown) throw err
+    if (caller) noteKeptAnswer(caller)
+    return shown
+  }
   if (key) {
     if (caller) noteFreshAnswer(caller)
     if (isOk(envelope) && mayKeep()) {
