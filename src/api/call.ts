@@ -3,8 +3,7 @@
 // show; a service that cannot be reached (or answers no JSON) has been told to the learner already
 // and the call fails with a RequestError.
 import * as v from 'valibot'
-import { getEnvelope, isOk, NETWORK_ERROR_TEXT, request, type Fields } from '@/common/request'
-import { getWebHost } from '@/common/settings'
+import { isOk, NETWORK_ERROR_TEXT, request, type Fields } from '@/common/request'
 import { toast } from '@/platform/ui'
 
 /** What the learner is told when an answer is not what the endpoint sends. */
@@ -73,14 +72,8 @@ export async function call<S extends v.GenericSchema>(
   return decode(await (quiet ? answer : told(answer)))
 }
 
-/** A GET to the service's web host (outside the API client: no token, no form), answered by an envelope. */
-export async function getFromWebHost<S extends v.GenericSchema>(path: string, query: Record<string, string>, schema: S): Promise<Reply<v.InferOutput<S>>> {
-  const answer = await told(getEnvelope(getWebHost(), path, query))
-  return decodeReply(path, answer, schema, 'data')
-}
-
 // The learner hears of a service out of reach here, once; the caller still sees the failure.
-async function told<T>(work: Promise<T>): Promise<T> {
+export async function told<T>(work: Promise<T>): Promise<T> {
   try {
     return await work
   } catch (err) {
@@ -89,7 +82,7 @@ async function told<T>(work: Promise<T>): Promise<T> {
   }
 }
 
-function decodeReply<S extends v.GenericSchema>(path: string, answer: unknown, schema: S, payload: Payload): Reply<v.InferOutput<S>> {
+export function decodeReply<S extends v.GenericSchema>(path: string, answer: unknown, schema: S, payload: Payload): Reply<v.InferOutput<S>> {
   const envelope = v.safeParse(Envelope, answer)
   if (!envelope.success) return malformed(path, envelope.issues)
   const { code, ...said } = envelope.output

@@ -11,7 +11,7 @@ import { SIGNED_OUT_EVENT, useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
 import type { UserInfo } from '@/types/user'
 import { apiForm, type Fields } from './apiForm'
-import { keptKey } from './keptReads'
+import { keptKey, keptLearner } from './keptReads'
 import { signInLost } from './signIn'
 
 export type { FieldValue, Fields } from './apiForm'
@@ -33,9 +33,7 @@ export class RequestError extends Error {
 
 /** Who the kept answers belong to: '' signed out; undefined while the learner is not known yet. */
 function learner(token: string): string | undefined {
-  if (!token) return ''
-  const id = useStore().userInfo.id ?? getStorageSync<UserInfo>('userInfo')?.id
-  return id === undefined || id === null || id === '' ? undefined : String(id)
+  return keptLearner(token, useStore().userInfo.id ?? getStorageSync<UserInfo>('userInfo')?.id)
 }
 
 // Off the first load: answers are kept once the app is idle, and read back without network.
@@ -75,36 +73,14 @@ export async function request(path: string, _action?: string, data?: Fields, fir
   return envelope
 }
 
-/**
- * A GET outside the API client (no token, no form) whose answer is an envelope all the same. What
- * it reads is nobody's own, so a listed read is kept for whoever is signed in.
- */
-export function getEnvelope(host: string, path: string, query: Record<string, string>): Promise<Envelope> {
-  return readThrough(keptKey(path, query, ''), () => httpRequest(`${host}${path}?${new URLSearchParams(query)}`), () => true)
-}
-
-/**
- * A GET of the site's plain JSON (the article channel's feed): no envelope, and an HTTP error or a
- * body that is no JSON fails to decode. A listed read is kept under its path and the `keyed` fields
- * (what names the answer, not a cache-buster), for whoever is signed in.
- */
-export async function getJson(url: string, path: string, keyed: Record<string, string>): Promise<unknown> {
-  const read = (answer: HttpAnswer): Envelope => {
-    if (answer.status < 200 || answer.status >= 300) throw new RequestError('decode', `the site answered ${answer.status}`)
-    // Kept as the service's answers are: granted, with what was read as its data.
-    return { code: 0, data: parseJson(answer.text) }
-  }
-  return (await readThrough(keptKey(path, keyed, ''), () => httpRequest(url), () => true, read)).data
-}
-
-const findKept = (key: string) => keptAnswers().then((store) => store.find(key)).catch(() => undefined)
+const findKept = (key: string) => keptCode.get().then((m) => m.findKept(key)).catch(() => undefined)
 
 /**
  * Sends a call and decodes its answer (an envelope, unless `read` says otherwise). A listed read (one
  * with a key) is kept once granted, while `mayKeep` holds, and answers from the device when the
  * network is gone; with `first`, what was kept is offered while the call is out.
  */
-async function readThrough(
+export async function readThrough(
   key: string | undefined,
   send: () => Promise<HttpAnswer>,
   mayKeep: () => boolean,
@@ -155,7 +131,7 @@ async function readThrough(
   return envelope
 }
 
-function parseJson(text: string): unknown {
+export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch (err) {
