@@ -110,6 +110,10 @@ export function pwa(): Plugin[] {
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [/\/(index\.html)?$/],
       cleanupOutdatedCaches: true,
+      // A first visit's page is taken as soon as the worker is active: what it fetches from then on
+      // is kept, and what it fetched before is handed over (src/platform/earlierPictures.ts). A
+      // newer build still waits for the learner (it needs skipWaiting, which only 刷新 sends).
+      clientsClaim: true,
       runtimeCaching: [
         {
           // Hashed file names never change content: a chunk fetched once is kept.

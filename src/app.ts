@@ -71,7 +71,7 @@ async function launch(): Promise<void> {
     await switchTab(pageUrl(ENTRY_PAGE))
     if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
   }
-  mirrorHistory()
+  mirrorHistory(ENTRY_PAGE)
   await nextTask()
   app.mount('#app')
   hideSplash()
