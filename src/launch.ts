@@ -68,7 +68,8 @@ function addressed(hash: string): { path: PagePath; query: Query } {
 
 export function startAhead(hash = location.hash): void {
   const { path, query } = addressed(hash)
-  fetchPageCode(path)
+  // The entry tab's code is the app's own.
+  if (path !== ENTRY_PAGE) void fetchPageCode(path)
   const signIn = storedSignIn()
   const token = signIn?.token ?? ''
   const calls = firstCalls[path]?.(query) ?? []
