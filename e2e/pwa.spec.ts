@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { build } from 'vite'
-import { expect, openApp, signInAs, test, type Service } from './fixtures'
+import { expect, KEPT_NOTE, keptPaths, openApp, signInAs, test, type Service } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -54,30 +54,6 @@ test('the app is installable: manifest, icons, theme colour and a worker in cont
   expect(new URL(manifest.start_url, manifestUrl).href).toBe(`${service.url}/`)
 })
 
-const KEPT_NOTE = '当前离线，显示的是上次的内容'
-
-/**
- * The paths (in lower case) of the reads the app has kept on the device so far. The app writes them
- * once it is idle: a journey that leaves the page waits for them first. (The database is only read
- * if the app made it: opening one that is not there would create it empty under the app.)
- */
-function keptPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((db) => db.name === 'orvessa-answers')) return []
-    return new Promise<string[]>((resolve) => {
-      const opening = indexedDB.open('orvessa-answers')
-      opening.onerror = () => resolve([])
-      opening.onsuccess = () => {
-        const db = opening.result
-        const keys = db.transaction('records').objectStore('records').getAllKeys()
-        keys.onsuccess = () => {
-          db.close()
-          resolve((keys.result as string[]).map((key) => key.split('|')[1] ?? ''))
-        }
-      }
-    })
-  })
-}
 const frame = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const first = <T>(service: Service, sql: string) => service.db.prepare(sql).get() as T
 

@@ -18,7 +18,7 @@ import { afterStartup, onCodeLoadFailed, whenIdle } from './platform/codeLoading
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { nextTask } from './platform/timing'
-import { setCallPermissionExplanation } from './platform/dialer'
+import { setCallPermissionExplanation } from './platform/callPermission'
 import { hideSplash } from './platform/splash'
 import { firstScreenCovered } from './platform/firstScreen'
 import { preloadControls, toast } from './platform/ui'
