@@ -42,6 +42,16 @@ describe("the popups' enter and leave", () => {
     expect(wrapper.emitted('opened')).toHaveLength(1)
   })
 
+  it('drawn again with other classes halfway, goes on with its own', async () => {
+    const { wrapper, classes, frames } = popup()
+    await wrapper.setProps({ show: true })
+    await frames()
+    await wrapper.setProps({ round: true })
+    expect(classes()).toEqual(['van-popup-slide-bottom-enter-active', 'van-popup-slide-bottom-enter-to'])
+    vi.advanceTimersByTime(301)
+    expect(classes()).toEqual([])
+  })
+
   it('slides out, hides and says it has closed, which a dialog waits for to go', async () => {
     const { wrapper, classes, shown, frames } = popup({ show: true })
     await wrapper.setProps({ show: false })

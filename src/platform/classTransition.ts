@@ -4,13 +4,15 @@
 // would sit in the framework's code of every first load for controls that come later; the build
 // hands Vant this one instead (vite.config.ts). It animates what the controls need: an element
 // shown or hidden (v-show), mounted or removed, on the first render only with `appear`.
-import { defineComponent, onBeforeUnmount, onMounted, setTransitionHooks, type TransitionHooks } from 'vue'
+import { defineComponent, onBeforeUnmount, onMounted, onUpdated, setTransitionHooks, type TransitionHooks, type VNode } from 'vue'
 
 type Phase = 'enter' | 'leave'
 
 interface Run {
   phase: Phase
   classes: readonly [from: string, active: string, to: string]
+  /** The classes it has on the element now. */
+  on: string[]
   /** Past its first frame: the to-classes are on, or about to be. */
   playing: boolean
   /** Its frame, timer and listener. */
@@ -90,13 +92,21 @@ export default defineComponent({
     let unmounting = false
     onMounted(() => (mounted = true))
     onBeforeUnmount(() => (unmounting = true))
+    // A control drawn again with other classes (a toast turned from loading to text) has its class
+    // attribute written anew: a running phase puts its own back.
+    let shown: VNode | undefined
+    onUpdated(() => {
+      const el = shown?.el as Element | null | undefined
+      const run = el && running.get(el)
+      if (run) el.classList.add(...run.on)
+    })
 
     /** Starts a phase with its from- and active-classes, in place of the one running. */
     function begin(el: Element, phase: Phase, settle = () => {}): void {
       stop(el)
       const classes = [`${props.name}-${phase}-from`, `${props.name}-${phase}-active`, `${props.name}-${phase}-to`] as const
       el.classList.add(classes[0], classes[1])
-      running.set(el, { phase, classes, playing: false, cancel: () => {}, settle })
+      running.set(el, { phase, classes, on: [classes[0], classes[1]], playing: false, cancel: () => {}, settle })
     }
 
     /** From the from-classes to the to-classes, then `done` once the element has stopped moving. */
@@ -108,6 +118,7 @@ export default defineComponent({
       run.cancel = nextFrame(() => {
         el.classList.remove(from)
         el.classList.add(to)
+        run.on = [active, to]
         run.cancel = whenEnded(el, () => {
           running.delete(el)
           el.classList.remove(active, to)
@@ -151,6 +162,7 @@ export default defineComponent({
       const [child] = slots.default?.() ?? []
       // A control not shown yet renders a comment: nothing to animate.
       if (child && typeof child.type !== 'symbol') setTransitionHooks(child, hooks)
+      shown = child
       return child
     }
   },
