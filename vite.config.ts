@@ -25,6 +25,25 @@ function vantIconFont(): Plugin {
   }
 }
 
+// Vant's popups and overlays animate through Vue's Transition, whose code would then sit in Vue's
+// chunk of every first load although the first toast or dialog comes later: they take our own
+// small one, which comes with them (src/platform/classTransition.ts).
+function vantTransition(): Plugin {
+  const ours = fileURLToPath(new URL('./src/platform/classTransition.ts', import.meta.url))
+  const importsFromVue = /import \{([^}]*)\} from "vue";/
+  return {
+    name: 'vant-transition',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/vant\/es\/(popup|overlay)\/(Popup|Overlay)\.mjs$/.test(id)) return null
+      const names = importsFromVue.exec(code)?.[1]?.split(',').map((name) => name.trim())
+      if (!names?.includes('Transition')) throw new Error(`${id} no longer imports Transition from vue: see vantTransition()`)
+      const rest = names.filter((name) => name !== 'Transition')
+      return `import Transition from ${JSON.stringify(ours)};\n${code.replace(importsFromVue, `import { ${rest.join(', ')} } from "vue";`)}`
+    },
+  }
+}
+
 // Text files of the build get .br and .gz copies beside them, for servers that send those as they
 // are (the demo service does; so do common static hosts) instead of compressing on every request.
 function precompress(): Plugin {
@@ -53,24 +72,29 @@ function precompress(): Plugin {
 
 // The entry is a small start-up module that fetches the app's own chunk by a dynamic import: the
 // page names that chunk, the chunks it imports and its styles up front, so they load beside the
-// entry instead of after it. It also lists, per page, the code and styles that page needs beyond
-// the app's (a data block, id "page-code"): start-up fetches a linked page's own beside the app's,
-// instead of once the app has run and asks for the page, and the page stack fetches every page's
-// files from that list when it opens one (so the build's own list of each import's files, which
-// would repeat it inside the app's chunk, is turned off: `modulePreload: false`; styles still come
-// with their chunks).
+// entry instead of after it. The build also lists, per page, the code and styles that page needs
+// beyond the app's, in a file of its own that the page names (meta "page-code"): start-up fetches a
+// linked page's own beside the app's, instead of once the app has run and asks for the page, and
+// the page stack fetches every page's files from that list when it opens one (so the build's own
+// list of each import's files, which would repeat it inside the app's chunk, is turned off:
+// `modulePreload: false`; styles still come with their chunks). The list is not in index.html: on
+// a slow network the first screen waits for every byte of the page, and home needs no page's files.
 function appChunkHints(): Plugin {
   let base = './'
+  let ssr = false
+  let hints: HtmlTagDescriptor[] = []
   return {
     name: 'app-chunk-hints',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      ssr = Boolean(config.build.ssr)
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return
+    generateBundle: {
+      // Before the page is written, which names the list's file.
+      order: 'pre',
+      handler(_options, bundle) {
+        if (ssr) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app.ts'))
         if (!app) throw new Error('the build has no chunk for src/app.ts')
@@ -96,13 +120,21 @@ function appChunkHints(): Plugin {
           const { scripts, styles } = closure(chunk, hinted)
           pageCode[page] = [...styles, ...scripts].map((file) => base + file)
         }
+        const list = this.getFileName(this.emitFile({ type: 'asset', name: 'page-code.json', source: JSON.stringify(pageCode) }))
         const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + file }, injectTo: 'head' })
-        return [
+        hints = [
           ...[...appCode.styles].map((file) => link('stylesheet', file)),
           ...[...appCode.scripts].map((file) => link('modulepreload', file)),
-          // A data block: never run, so the page's script policy leaves it be.
-          { tag: 'script', attrs: { type: 'application/json', id: 'page-code' }, children: JSON.stringify(pageCode), injectTo: 'body' },
+          { tag: 'meta', attrs: { name: 'page-code', content: base + list }, injectTo: 'head' },
         ]
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        if (!hints.length) throw new Error('the page was written before its chunks were listed')
+        return hints
       },
     },
   }
@@ -164,7 +196,7 @@ function firstScreenBuild(): Plugin {
 export default defineConfig({
   ...shared,
   base: './',
-  plugins: [vantIconFont(), vue(), compileAhead(), appChunkHints(), ...pwa(), precompress(), firstScreenBuild()],
+  plugins: [vantIconFont(), vantTransition(), vue(), compileAhead(), appChunkHints(), ...pwa(), precompress(), firstScreenBuild()],
   build: { target: 'es2022', outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600, modulePreload: false },
   server: { proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: true }])) },
 })

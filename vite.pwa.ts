@@ -46,13 +46,13 @@ export function shellFiles(manifest: Record<string, ViteChunk>, roots = SHELL_MO
   return files
 }
 
-/** Precaches the shell's chunks, fonts and every file outside assets/; drops the other chunks. */
+/** Precaches the shell's chunks, fonts, the list of pages' files and every file outside assets/; drops the other chunks. */
 function shellOnly(built: () => Record<string, ViteChunk> | undefined): ManifestTransform {
   return async (entries) => {
     const manifest = built()
     if (!manifest) throw new Error('the build wrote no manifest: the app shell cannot be told apart')
     const shell = shellFiles(manifest)
-    const kept = entries.filter((e) => !e.url.startsWith('assets/') || shell.has(e.url) || e.url.endsWith('.woff2'))
+    const kept = entries.filter((e) => !e.url.startsWith('assets/') || shell.has(e.url) || /\.(woff2|json)$/.test(e.url))
     return { manifest: kept, warnings: [] }
   }
 }
@@ -103,13 +103,17 @@ export function pwa(): Plugin[] {
     },
     workbox: {
       // The plugin adds the web manifest itself.
-      globPatterns: ['**/*.{js,css,html,woff2,png,jpg,ico,svg}'],
+      globPatterns: ['**/*.{js,css,html,json,woff2,png,jpg,ico,svg}'],
       globIgnores: ['.vite/**'],
       manifestTransforms: [shellOnly(() => built)],
       // Pages are addressed by the hash: the app's own addresses are its folder and index.html.
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [/\/(index\.html)?$/],
       cleanupOutdatedCaches: true,
+      // A first visit's page is taken as soon as the worker is active: what it fetches from then on
+      // is kept, and what it fetched before is handed over (src/platform/earlierPictures.ts). A
+      // newer build still waits for the learner (it needs skipWaiting, which only 刷新 sends).
+      clientsClaim: true,
       runtimeCaching: [
         {
           // Hashed file names never change content: a chunk fetched once is kept.

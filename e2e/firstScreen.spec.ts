@@ -122,6 +122,20 @@ test('a signed-in learner\'s home asks the service itself, with the token', asyn
   await expect.poll(() => calls.filter((c) => c.path === '/Api/Home/getBannerList').map((c) => c.fields.token !== '')).toEqual([true])
 })
 
+test('home keeps the site\'s own address, so the browser fetches and draws the page\'s icon once', async ({ page, service }) => {
+  const icons: string[] = []
+  page.on('request', (request) => {
+    if (/\/(app-icon\.svg|favicon\.ico|apple-touch-icon[^/]*)$/.test(request.url())) icons.push(new URL(request.url()).pathname)
+  })
+  const fetched = page.waitForRequest(/\/app-icon\.svg$/)
+  await openApp(page, service)
+  await fetched
+  // A changed address is another page to the browser, whose icon it fetches again.
+  await page.waitForLoadState('networkidle')
+  expect(icons).toEqual(['/app-icon.svg'])
+  await expect(page).toHaveURL(`${service.url}/`)
+})
+
 test.describe('without the service\'s render', () => {
   test.use({ firstScreen: '' })
 

@@ -155,3 +155,29 @@ export async function pastTapWindow(clock: Clock): Promise<void> {
 export async function pageSettled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
 }
+
+/** What a page showing answers kept on the device says. */
+export const KEPT_NOTE = '当前离线，显示的是上次的内容'
+
+/**
+ * The paths (in lower case) of the reads the app has kept on the device so far. The app writes them
+ * once it is idle: a journey that leaves the page waits for them first. (The database is only read
+ * if the app made it: opening one that is not there would create it empty under the app.)
+ */
+export function keptPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'orvessa-answers')) return []
+    return new Promise<string[]>((resolve) => {
+      const opening = indexedDB.open('orvessa-answers')
+      opening.onerror = () => resolve([])
+      opening.onsuccess = () => {
+        const db = opening.result
+        const keys = db.transaction('records').objectStore('records').getAllKeys()
+        keys.onsuccess = () => {
+          db.close()
+          resolve((keys.result as string[]).map((key) => key.split('|')[1] ?? ''))
+        }
+      }
+    })
+  })
+}

@@ -3,19 +3,22 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { build } from 'vite'
-import { expect, openApp, signInAs, test, type Service } from './fixtures'
+import { expect, KEPT_NOTE, keptPaths, openApp, signInAs, test, type Service } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
 
-/** Resolves once a worker controls the page (a first visit needs one reload for that). */
+/** Resolves once a worker controls the page: on a first visit it takes the page once it is active. */
+const workerInControl = (page: Page) => expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated')
+
+/** Resolves once a worker controls the page and has answered its load itself (a first visit needs one reload for that). */
 async function controlledByWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready)
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload()
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated')
-  // The worker answered the page itself, not only claimed it.
-  expect(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).workerStart)).toBeGreaterThan(0)
+  await workerInControl(page)
+  const servedByWorker = () => page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).workerStart > 0)
+  if (!(await servedByWorker())) await page.reload()
+  await workerInControl(page)
+  expect(await servedByWorker()).toBe(true)
 }
 
 const buildMark = (page: Page) => page.evaluate(() => (globalThis as { orvessaBuild?: string }).orvessaBuild)
@@ -51,34 +54,45 @@ test('the app is installable: manifest, icons, theme colour and a worker in cont
   expect(new URL(manifest.start_url, manifestUrl).href).toBe(`${service.url}/`)
 })
 
-const KEPT_NOTE = '当前离线，显示的是上次的内容'
-
-/**
- * The paths (in lower case) of the reads the app has kept on the device so far. The app writes them
- * once it is idle: a journey that leaves the page waits for them first. (The database is only read
- * if the app made it: opening one that is not there would create it empty under the app.)
- */
-function keptPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((db) => db.name === 'orvessa-answers')) return []
-    return new Promise<string[]>((resolve) => {
-      const opening = indexedDB.open('orvessa-answers')
-      opening.onerror = () => resolve([])
-      opening.onsuccess = () => {
-        const db = opening.result
-        const keys = db.transaction('records').objectStore('records').getAllKeys()
-        keys.onsuccess = () => {
-          db.close()
-          resolve((keys.result as string[]).map((key) => key.split('|')[1] ?? ''))
-        }
-      }
-    })
-  })
-}
 const frame = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const first = <T>(service: Service, sql: string) => service.db.prepare(sql).get() as T
 
+/** The paths of the pictures the worker keeps. */
+const keptPictures = (page: Page) =>
+  page.evaluate(async () => ((await caches.has('site-pictures')) ? (await (await caches.open('site-pictures')).keys()).map((r) => new URL(r.url).pathname) : []))
+
+const loadedPicture = async (picture: Locator) => {
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth), await picture.getAttribute('src') ?? '').toBeGreaterThan(0)
+}
+
 test.describe('reading offline', () => {
+  // [entered at, the page, its pictures to see again offline, the read its data came from]
+  for (const [label, hash, path, pictures, read] of [
+    ['home', '', 'pages/home/tabbar', ['.home-nav img', ':nth-match(.home-banner img, 1)', ':nth-match(.product-item img, 1)'], '/api/home/lists'],
+    ['a course', '#/pages/course/detail?id=1', 'pages/course/detail', ['.detail-swiper img'], '/api/course/detail'],
+  ] as const) {
+    test(`offline right after the very first visit, ${label} shows again the pictures that visit fetched, without fetching them twice`, async ({ page, service, context }) => {
+      const asked: string[] = []
+      service.app.server.on('request', (request: { url?: string }) => asked.push(request.url ?? ''))
+      await openApp(page, service, hash)
+      const shown = frame(page, path).locator(pictures.join(', '))
+      await expect(shown.first()).toBeVisible()
+      const paths = await shown.evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname))
+      // The worker takes this very page, with no reload, and then the pictures it had fetched.
+      await workerInControl(page)
+      await expect.poll(() => keptPictures(page)).toEqual(expect.arrayContaining(paths))
+      await expect.poll(() => keptPaths(page)).toContain(read)
+      for (const picture of paths) expect(asked.filter((url) => url === picture), picture).toHaveLength(1)
+
+      await context.setOffline(true)
+      await page.goto('about:blank')
+      await openApp(page, service, hash)
+      await expect(shown).toHaveCount(paths.length)
+      for (const picture of await shown.all()) await loadedPicture(picture)
+    })
+  }
+
   test('home, a course, an announcement and the exam list open again offline as they were seen, with the note', async ({ page, service, context }) => {
     const course = first<{ id: number }>(service, 'SELECT id FROM courses ORDER BY id LIMIT 1')
     const news = first<{ id: number }>(service, 'SELECT id FROM news ORDER BY id LIMIT 1')
@@ -149,8 +163,7 @@ test.describe('reading offline', () => {
       await expect(frame(page, path).getByRole('status').filter({ hasText: KEPT_NOTE })).toHaveCount(read ? 1 : 0)
     }
     // The teachers' pictures were kept with the page.
-    await expect(frame(page, 'pages/home/teacher').locator('.teacher-profile__picture')).toHaveJSProperty('complete', true)
-    expect(await frame(page, 'pages/home/teacher').locator('.teacher-profile__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await loadedPicture(frame(page, 'pages/home/teacher').locator('.teacher-profile__picture'))
   })
 
   test('the article channel and an article read from it open again offline; back online the tab reads its column anew', async ({ page, service, context }) => {

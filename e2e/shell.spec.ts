@@ -100,7 +100,7 @@ test('a linked page loads first: the home tab underneath asks for its lists and 
 
 test('an address typed while the app runs opens its page on top; one naming no page is dropped', async ({ page, service }) => {
   await openApp(page, service)
-  await expect(page).toHaveURL(/#\/pages\/home\/tabbar$/)
+  await expect(page).toHaveURL(`${service.url}/`)
   // Only the fragment changes: the browser stays on the running app and adds an entry.
   await page.goto(`${service.url}/#/pages/exam/detail?id=3`)
   await expectTopPage(page, 'pages/exam/detail')
@@ -110,7 +110,7 @@ test('an address typed while the app runs opens its page on top; one naming no p
   await expectTopPage(page, 'pages/exam/detail')
   await page.goBack()
   await expectTopPage(page, 'pages/home/tabbar')
-  await expect(page).toHaveURL(/#\/pages\/home\/tabbar$/)
+  await expect(page).toHaveURL(`${service.url}/`)
 })
 
 test.describe('on a desktop window', () => {

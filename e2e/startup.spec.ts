@@ -55,6 +55,14 @@ test("the home tab's first calls and first pictures go out before the app's code
 })
 
 test("the page names the app's code and styles up front, the entry before them stays small, and the first load fetches no other page's code", async ({ page, service }) => {
+  // The list of each page's files is a file of its own, which home does not wait for.
+  const list = /<meta name="page-code" content="\.\/([^"]+)"/.exec(fs.readFileSync('dist/index.html', 'utf8'))?.[1]
+  expect(list).toMatch(/^assets\/page-code-.+\.json$/)
+  const home = page.locator('[data-page="pages/home/tabbar"] .product-item').first()
+  await page.route(`**/${list}`, async (route) => {
+    await expect(home).toBeVisible()
+    await route.continue()
+  })
   const fetched: string[] = []
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\//, '')))
   await openApp(page, service)
@@ -73,12 +81,14 @@ test("the page names the app's code and styles up front, the entry before them s
   const entry = manifest()['index.html']!
   expect(gzipSync(fs.readFileSync(`dist/${entry.file}`)).length / 1024).toBeLessThan(ENTRY_MAX_KB)
 
-  await expect(page.locator('[data-page="pages/home/tabbar"] .product-item').first()).toBeVisible()
+  await expect(home).toBeVisible()
   await page.waitForLoadState('networkidle')
   const pageCode = Object.entries(manifest())
     .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/pages/'))
     .map(([, chunk]) => chunk.file)
   expect(fetched.filter((file) => pageCode.includes(file))).toEqual([])
+  // Once start-up has settled, ahead of the first page opened.
+  await expect.poll(() => fetched).toContain(list)
 })
 
 test("when the app's code cannot be fetched the cover says so, and 重试 starts the app", async ({ page, service }) => {

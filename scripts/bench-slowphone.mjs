@@ -10,7 +10,11 @@
 //   many answers came from the worker.
 // "Home content visible" is the first frame in which the first hot-course card's picture has been
 // painted (Element Timing on that picture) and no splash covers the page any more (the frame after
-// it starts to lift), counted from the start of the navigation.
+// it starts to lift), counted from the start of the navigation. On a repeat visit home may show the
+// cards it kept on the device before the service's answer has come: the note says in how many rounds
+// it did, and "the service's cards on screen" (informational) is when the hot courses' answer had
+// come and a card was painted (the demo data does not change between the visits, so the kept cards
+// are the answer's).
 // Run alone: node scripts/bench-slowphone.mjs [--rounds 3] (needs dist/; npm run bench builds it first)
 import { parseArgs } from 'node:util'
 import { chromium, devices } from '@playwright/test'
@@ -31,7 +35,7 @@ const ROUNDS = Number(args.rounds)
 
 /** Runs in the page before anything else: the moments that make "home content visible". */
 function observeHome(card) {
-  const seen = (window.__home = { fcp: null, card: null, lifted: null, lcp: null, tasks: [] })
+  const seen = (window.__home = { fcp: null, card: null, cardInserted: null, lifted: null, lcp: null, tasks: [] })
   const observe = (type, take) => new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
   observe('paint', (e) => {
     if (e.name === 'first-contentful-paint') seen.fcp = e.startTime
@@ -45,7 +49,10 @@ function observeHome(card) {
   // The picture is marked as it is inserted, before its first paint.
   new MutationObserver(() => {
     const picture = document.querySelector(`${card} img`)
-    if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'home-card')
+    if (picture && !picture.hasAttribute('elementtiming')) {
+      picture.setAttribute('elementtiming', 'home-card')
+      seen.cardInserted = performance.now()
+    }
     const splash = document.getElementById('splash')
     if (seen.lifted === null && document.readyState !== 'loading' && (!splash || splash.classList.contains('splash-hidden'))) atNextFrame()
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
@@ -126,10 +133,14 @@ async function load(page, address) {
   await page.waitForLoadState('networkidle', { timeout: SETTLE_LIMIT_MS })
   await mainThreadQuiet(page)
   const seen = await page.evaluate(() => window.__home)
+  // The static copy makes no call.
+  const hotAnswered = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /[?&]s=\/Api\/Home\/lists/i.test(e.name))?.responseEnd ?? null)
   const tasks = seen.tasks.filter((t) => seen.fcp !== null && t.start >= seen.fcp)
   const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller))
   return {
     visible: Math.max(seen.card, seen.lifted),
+    fresh: hotAnswered === null ? null : Math.max(hotAnswered, seen.card, seen.lifted),
+    keptFirst: hotAnswered !== null && seen.cardInserted !== null && seen.cardInserted < hotAnswered,
     lcp: seen.lcp,
     longTasks: tasks.length,
     longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0),
@@ -188,6 +199,10 @@ try {
     ? `a worker in control; ${median(worker.map((r) => r.fromWorker))} of ${median(worker.map((r) => r.answers))} answers from it`
     : `no worker in control in ${worker.filter((r) => !r.controlled).length} round(s)`
   figure('home, repeat visit: home content visible', med('home', 'repeat', 'visible'), { ...ms, note: `${spread('home', 'repeat')}; ${workerNote}` })
+  figure("home, repeat visit: the service's cards on screen", med('home', 'repeat', 'fresh'), {
+    ...ms,
+    note: `rounds ${worker.map((r) => r.fresh?.toFixed(0) ?? 'none').join(' / ')}; kept cards on screen first in ${worker.filter((r) => r.keptFirst).length} of ${worker.length}`,
+  })
   figure('home repeat ÷ static copy repeat', med('home', 'repeat', 'visible') / med('static', 'repeat', 'visible'), { max: BUDGET.repeatRatio, digits: 2, unit: '×' })
 } finally {
   await browser.close()

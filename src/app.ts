@@ -18,11 +18,12 @@ import { afterStartup, onCodeLoadFailed, whenIdle } from './platform/codeLoading
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
 import { nextTask } from './platform/timing'
-import { setCallPermissionExplanation } from './platform/dialer'
+import { setCallPermissionExplanation } from './platform/callPermission'
 import { hideSplash } from './platform/splash'
 import { firstScreenCovered } from './platform/firstScreen'
 import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
+import { pageCodeList } from './platform/pageCode'
 import { installKeys } from './platform/keys'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
@@ -71,12 +72,12 @@ async function launch(): Promise<void> {
     await switchTab(pageUrl(ENTRY_PAGE))
     if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
   }
-  mirrorHistory()
+  mirrorHistory(ENTRY_PAGE)
   await nextTask()
   app.mount('#app')
   hideSplash()
   firstScreenCovered(topPage()?.path === ENTRY_PAGE)
-  preloadControlsAhead()
+  preloadAhead()
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.
   whenIdle(() => {
@@ -87,18 +88,19 @@ async function launch(): Promise<void> {
 }
 
 /**
- * Toasts and dialogs stay off the first load, but are fetched before a page can need them, also when
- * the connection is gone by then (a service worker keeps them too): as soon as another page opens or
- * once start-up has settled, so that they never compete with the first page's own code, data and
- * pictures. A notice the first page asks for meanwhile fetches them itself.
+ * Toasts, dialogs and the list of pages' files stay off the first load, but are fetched before a
+ * page can need them, also when the connection is gone by then (a service worker keeps them too): as
+ * soon as another page opens or once start-up has settled, so that they never compete with the first
+ * page's own code, data and pictures. A notice the first page asks for meanwhile fetches them itself.
  */
-function preloadControlsAhead(): void {
+function preloadAhead(): void {
   let asked = false
   const preload = () => {
     if (asked) return
     asked = true
     stopWatching()
     void preloadControls()
+    void pageCodeList()
   }
   const stopWatching = onStackChange(preload)
   afterStartup(preload)

@@ -29,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   localStorage.clear()
   pictures.length = 0
-  document.getElementById('page-code')?.remove()
   document.head.querySelectorAll('link').forEach((link) => link.remove())
 })
 
@@ -89,29 +88,53 @@ describe("the first calls of the page a link opens, sent ahead", () => {
 })
 
 describe("the linked page's own code, fetched beside the app's", () => {
-  const listPageCode = (text: string) => {
-    const block = Object.assign(document.createElement('script'), { type: 'application/json', id: 'page-code', textContent: text })
-    document.body.append(block)
-  }
+  const LIST = '/assets/page-code-abc.json'
   const hints = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])
+  /** A fresh start (the list is read once a run) with the build's list of pages' files answering `list`. */
+  async function startWith(list: unknown) {
+    vi.resetModules()
+    const meta = Object.assign(document.createElement('meta'), { name: 'page-code', content: LIST })
+    document.head.append(meta)
+    service = fakeService({ ...answers, [LIST]: () => list })
+    const launch = await import('./launch')
+    return async (hash: string) => {
+      launch.startAhead(hash)
+      await flushPromises()
+    }
+  }
+  afterEach(() => document.head.querySelector('meta[name="page-code"]')?.remove())
+  const listCalls = () => service.calls.filter((c) => c.path === LIST).length
 
-  it('is named to the browser, styles as styles, without running it', () => {
-    listPageCode(JSON.stringify({ 'pages/user/user': ['./assets/user.css', './assets/user.js'], 'pages/set/set': ['./assets/set.js'] }))
-    startAhead('#/pages/user/user')
+  it('is named to the browser, styles as styles, without running it; the list is fetched once', async () => {
+    const start = await startWith({ 'pages/user/user': ['./assets/user.css', './assets/user.js'], 'pages/set/set': ['./assets/set.js'] })
+    await start('#/pages/user/user')
     expect(hints()).toEqual([
       ['preload', 'style', './assets/user.css'],
       ['modulepreload', null, './assets/user.js'],
     ])
+    await start('#/pages/set/set')
+    expect(hints()).toHaveLength(3)
+    expect(listCalls()).toBe(1)
+  })
+
+  it('is not even looked up for the entry tab, whose code comes with the app', async () => {
+    const start = await startWith({ 'pages/home/tabbar': ['./assets/home.js'] })
+    await start('')
+    expect(listCalls()).toBe(0)
+    expect(hints()).toEqual([])
   })
 
   it.each([
-    ['a page the list does not name (the entry tab comes with the app)', '{"pages/set/set":["./assets/set.js"]}', ''],
-    ['a list that is no JSON', '{"pages/user/user":', '#/pages/user/user'],
-    ['entries that are no file names', '{"pages/user/user":[7,null]}', '#/pages/user/user'],
-  ])('is nothing for %s', (_name, text, hash) => {
-    listPageCode(text)
-    startAhead(hash)
+    ['a page the list does not name', { 'pages/set/set': ['./assets/set.js'] }, 1],
+    ['a list that is no JSON', new Response('{"pages/user/user":'), 2],
+    ['a list the host does not have', new Response('', { status: 404 }), 2],
+    ['entries that are no file names', { 'pages/user/user': [7, null] }, 1],
+  ])('is nothing for %s (a list that could not be read is asked for again)', async (_name, list, asked) => {
+    const start = await startWith(list)
+    await start('#/pages/user/user')
     expect(hints()).toEqual([])
+    await start('#/pages/user/user')
+    expect(listCalls()).toBe(asked)
   })
 })
 

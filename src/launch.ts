@@ -1,7 +1,8 @@
 // What start-up does before the app's code has arrived: the first calls of the page the address
 // opens go out at once (and the page's own calls, when it makes them, take their answers), the
-// first screen's pictures are fetched as soon as those answers name them, and a linked page's own
-// code is fetched beside the app's instead of after it has run.
+// first screen's pictures are fetched as soon as those answers name them, a linked page's own
+// code is fetched beside the app's instead of after it has run, and home without the service's
+// first screen reads what it kept on the device of its calls, to show at once.
 import { apiForm, type Fields } from '@/common/apiForm'
 import type { PagePath } from '@/common/pageUrl'
 import { BANNERS_CALL, HOT_COURSES_CALL } from '@/api/homeCalls'
@@ -9,10 +10,11 @@ import { COURSE_DETAIL, COURSE_LIST, EXAM_LIST } from '@/api/paths'
 import { firstCataloguePage } from '@/components/list/catalogueSettings'
 import { FIRST_SCREEN } from '@/components/list/firstScreen'
 import { answeredAhead, sendAhead, type HttpAnswer } from '@/platform/http'
-import { firstScreenAnswers } from '@/platform/firstScreen'
+import { firstScreenAnswers, firstScreenShown } from '@/platform/firstScreen'
 import { fetchPageCode } from '@/platform/pageCode'
 import { parseUrl, type Query } from '@/platform/query'
 import { storedSignIn } from '@/store/storedSignIn'
+import { keptKey, keptLearner } from '@/common/keptReads'
 
 export const ENTRY_PAGE: PagePath = 'pages/home/tabbar'
 
@@ -66,12 +68,22 @@ function addressed(hash: string): { path: PagePath; query: Query } {
 
 export function startAhead(hash = location.hash): void {
   const { path, query } = addressed(hash)
-  fetchPageCode(path)
-  const token = storedSignIn()?.token ?? ''
-  for (const { path: callPath, fields, pictures, priority = 'auto' } of firstCalls[path]?.(query) ?? []) {
+  // The entry tab's code is the app's own.
+  if (path !== ENTRY_PAGE) void fetchPageCode(path)
+  const signIn = storedSignIn()
+  const token = signIn?.token ?? ''
+  const calls = firstCalls[path]?.(query) ?? []
+  for (const { path: callPath, fields, pictures, priority = 'auto' } of calls) {
     const { url, options } = apiForm(callPath, fields, token)
     const answer = sendAhead(url, options)
     if (pictures) void answer.then((answered) => fetchPictures(pictures(answered), priority), () => {})
+  }
+  // Home shows what it kept of these at once where the page came without its first screen (a
+  // repeat visit, answered by the worker): read beside the calls, never ahead of them.
+  const whose = keptLearner(token, signIn?.userInfo.id)
+  if (path === ENTRY_PAGE && !firstScreenShown() && whose !== undefined) {
+    const keys = calls.map((call) => keptKey(call.path, call.fields, whose)!)
+    void import('@/common/keptAnswers').then((kept) => kept.readAhead(keys), () => {})
   }
 }
 

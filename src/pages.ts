@@ -4,7 +4,7 @@ import type { PageDef } from '@/platform/stack'
 import HomeTab from './pages/home/tabbar.vue'
 
 export const pages = [
-  { path: 'pages/home/tabbar', title: 'Orvessa', ownBar: true, tab: true, component: async () => ({ default: HomeTab }) },
+  { path: 'pages/home/tabbar', title: 'Orvessa', ownBar: true, tab: true, withApp: true, component: async () => ({ default: HomeTab }) },
   { path: 'pages/home/jump', title: '', ownBar: true, component: () => import('./pages/home/jump.vue') },
   { path: 'pages/home/company', title: '首页', component: () => import('./pages/home/company.vue') },
   { path: 'pages/home/teacher', title: '内容', component: () => import('./pages/home/teacher.vue') },

@@ -3,8 +3,7 @@
 // show; a service that cannot be reached (or answers no JSON) has been told to the learner already
 // and the call fails with a RequestError.
 import * as v from 'valibot'
-import { getEnvelope, isOk, NETWORK_ERROR_TEXT, request, type Fields } from '@/common/request'
-import { getWebHost } from '@/common/settings'
+import { isOk, NETWORK_ERROR_TEXT, request, type Fields } from '@/common/request'
 import { toast } from '@/platform/ui'
 
 /** What the learner is told when an answer is not what the endpoint sends. */
@@ -43,30 +42,38 @@ const Envelope = v.object({ code: v.union([v.number(), v.string()]), message: sa
 /** What the payload is: the envelope's `data`, or the envelope itself (the sign-in answer). */
 export type Payload = 'data' | 'envelope'
 
-export interface CallOptions {
+/** Shows the reply kept on the device while the call is out; the call's own reply then replaces it. */
+export type KeptFirst<T> = (kept: Granted<T>) => void
+
+export interface CallOptions<T = unknown> {
   payload?: Payload
   /** A call the learner did not start (a send in the background): a service out of reach is not told. */
   quiet?: boolean
+  /** A listed read: what was kept of it, if it comes before the call's reply (see request). */
+  keptFirst?: KeptFirst<T>
 }
 
 export async function call<S extends v.GenericSchema>(
   path: string,
   fields: Fields | undefined,
   schema: S,
-  { payload = 'data', quiet = false }: CallOptions = {},
+  { payload = 'data', quiet = false, keptFirst }: CallOptions<v.InferOutput<S>> = {},
 ): Promise<Reply<v.InferOutput<S>>> {
-  const answer = request(path, '', fields)
-  return decodeReply(path, await (quiet ? answer : told(answer)), schema, payload)
-}
-
-/** A GET to the service's web host (outside the API client: no token, no form), answered by an envelope. */
-export async function getFromWebHost<S extends v.GenericSchema>(path: string, query: Record<string, string>, schema: S): Promise<Reply<v.InferOutput<S>>> {
-  const answer = await told(getEnvelope(getWebHost(), path, query))
-  return decodeReply(path, answer, schema, 'data')
+  const decode = (answer: unknown) => decodeReply(path, answer, schema, payload)
+  const first = keptFirst && {
+    show(kept: unknown) {
+      const reply = decode(kept)
+      if (reply.ok) keptFirst(reply)
+      return reply.ok
+    },
+    usable: (fresh: unknown) => decode(fresh).ok,
+  }
+  const answer = request(path, '', fields, first)
+  return decode(await (quiet ? answer : told(answer)))
 }
 
 // The learner hears of a service out of reach here, once; the caller still sees the failure.
-async function told<T>(work: Promise<T>): Promise<T> {
+export async function told<T>(work: Promise<T>): Promise<T> {
   try {
     return await work
   } catch (err) {
@@ -75,7 +82,7 @@ async function told<T>(work: Promise<T>): Promise<T> {
   }
 }
 
-function decodeReply<S extends v.GenericSchema>(path: string, answer: unknown, schema: S, payload: Payload): Reply<v.InferOutput<S>> {
+export function decodeReply<S extends v.GenericSchema>(path: string, answer: unknown, schema: S, payload: Payload): Reply<v.InferOutput<S>> {
   const envelope = v.safeParse(Envelope, answer)
   if (!envelope.success) return malformed(path, envelope.issues)
   const { code, ...said } = envelope.output

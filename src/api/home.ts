@@ -3,15 +3,15 @@
 // other areas' endpoints and records out of them (each area imports its own module directly).
 import { Banner, Course } from '@/types/course'
 import { listOf, numeric, opt, record } from '@/types/decode'
-import { call } from './call'
+import { call, type KeptFirst } from './call'
 import { BANNERS_CALL, HOT_COURSES_CALL } from './homeCalls'
 
 /** Whether the full app is shown (1) or the company page. */
 const Jump = record({ check: opt(numeric) })
 
 export const homeApi = {
-  banners: () => call(BANNERS_CALL.path, BANNERS_CALL.fields, listOf(Banner)),
+  banners: (keptFirst?: KeptFirst<Banner[]>) => call(BANNERS_CALL.path, BANNERS_CALL.fields, listOf(Banner), { keptFirst }),
   /** The whole hot list comes in one reply, asked for as page 1. */
-  hotCourses: () => call(HOT_COURSES_CALL.path, HOT_COURSES_CALL.fields, listOf(Course)),
+  hotCourses: (keptFirst?: KeptFirst<Course[]>) => call(HOT_COURSES_CALL.path, HOT_COURSES_CALL.fields, listOf(Course), { keptFirst }),
   jump: () => call('/Api/Home/jump', undefined, opt(Jump)),
 }

@@ -2,7 +2,7 @@
 // HTTP error, no JSON, a list that is no list) rejects; the channel shows its empty state then.
 // What was read is kept for reading offline, like the service's reads.
 import * as v from 'valibot'
-import { getJson } from '@/common/request'
+import { getJson } from '@/common/siteReads'
 import { newsFeed, siteUrl } from '@/common/settings'
 import { listOf } from '@/types/decode'
 import { FeedArticle, FeedArticleText } from '@/types/reading'

@@ -61,13 +61,28 @@ export function createKeptAnswers(store: DeviceStore, now: () => number = Date.n
 }
 
 let shared: KeptAnswers | undefined
+/** Reads start-up began before the page that asks for them was there. */
+const readEarly = new Map<string, Promise<Envelope | undefined>>()
 
 /** The app's kept answers, in the device store "answers". */
 export function keptAnswers(): KeptAnswers {
   return (shared ??= createKeptAnswers(openDeviceStore('answers')))
 }
 
+/** Starts reading these answers now, while the app's code is still arriving. */
+export function readAhead(keys: string[]): void {
+  for (const key of keys) readEarly.set(key, keptAnswers().find(key))
+}
+
+/** The answer kept under key; one read ahead is taken once, as it was read then. */
+export function findKept(key: string): Promise<Envelope | undefined> {
+  const early = readEarly.get(key)
+  readEarly.delete(key)
+  return early ?? keptAnswers().find(key)
+}
+
 /** Puts the app's kept answers into another store: tests start each case from an empty one. */
 export function keepAnswersIn(store: DeviceStore): void {
   shared = createKeptAnswers(store)
+  readEarly.clear()
 }

@@ -50,3 +50,9 @@ export function keptKey(path: string, fields: Fields | undefined, learner: strin
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   return `${encodeURIComponent(learner)}|${normal}|${JSON.stringify(named)}`
 }
+
+/** Whose a key is: '' signed out; undefined for a sign-in whose learner is not known. */
+export function keptLearner(token: string, id: unknown): string | undefined {
+  if (!token) return ''
+  return id === undefined || id === null || id === '' ? undefined : String(id)
+}

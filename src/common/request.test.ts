@@ -4,7 +4,8 @@ import { openPage } from '@/platform/stack'
 import { useStore } from '@/store'
 import { fakeService, noNetwork, replyNow, type FakeService, type Reply } from '@/test/service'
 import { getApi } from './settings'
-import { getEnvelope, getJson, isOk, request, RequestError } from './request'
+import { isOk, request, RequestError } from './request'
+import { getEnvelope, getJson } from './siteReads'
 
 // Answers are kept when the app is idle: here at once.
 vi.mock('@/platform/codeLoading', async (original) => ({

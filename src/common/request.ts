@@ -11,7 +11,7 @@ import { SIGNED_OUT_EVENT, useStore } from '@/store'
 import type { Envelope } from '@/types/envelope'
 import type { UserInfo } from '@/types/user'
 import { apiForm, type Fields } from './apiForm'
-import { keptKey } from './keptReads'
+import { keptKey, keptLearner } from './keptReads'
 import { signInLost } from './signIn'
 
 export type { FieldValue, Fields } from './apiForm'
@@ -33,9 +33,7 @@ export class RequestError extends Error {
 
 /** Who the kept answers belong to: '' signed out; undefined while the learner is not known yet. */
 function learner(token: string): string | undefined {
-  if (!token) return ''
-  const id = useStore().userInfo.id ?? getStorageSync<UserInfo>('userInfo')?.id
-  return id === undefined || id === null || id === '' ? undefined : String(id)
+  return keptLearner(token, useStore().userInfo.id ?? getStorageSync<UserInfo>('userInfo')?.id)
 }
 
 // Off the first load: answers are kept once the app is idle, and read back without network.
@@ -45,8 +43,19 @@ const keptAnswers = () => keptCode.get().then((m) => m.keptAnswers())
 // The device store failing costs only the offline copy, never the call: its errors stay here.
 onEvent(SIGNED_OUT_EVENT, () => void keptAnswers().then((kept) => kept.forgetLearners()).catch(() => {}))
 
+/**
+ * For a listed read whose page would rather show the answer it had last time than nothing while the
+ * call is out: `show` is handed the kept answer unless the call has answered first, and says whether
+ * the page took it. Once shown, it stays when the call fails, is refused or answers what `usable`
+ * rejects (the page then says it shows kept answers, as offline).
+ */
+export interface KeptFirstRead {
+  show(kept: Envelope): boolean
+  usable(fresh: Envelope): boolean
+}
+
 /** `action` is a label some callers pass; it never reaches the service. */
-export async function request(path: string, _action?: string, data?: Fields): Promise<Envelope> {
+export async function request(path: string, _action?: string, data?: Fields, first?: KeptFirstRead): Promise<Envelope> {
   const token = useStore().token
   const whose = learner(token)
   const envelope = await readThrough(
@@ -55,59 +64,62 @@ export async function request(path: string, _action?: string, data?: Fields): Pr
       const { url, options } = apiForm(path, data, token)
       return httpRequest(url, options)
     },
-    // Kept only while the same learner is signed in: an answer arriving after a sign-out is not.
+    // Kept (and shown) only while the same learner is signed in: an answer arriving after a sign-out is not.
     () => learner(useStore().token) === whose,
+    undefined,
+    first,
   )
   if (token && isSignInRefusal(envelope)) signInLost(token)
   return envelope
 }
 
-/**
- * A GET outside the API client (no token, no form) whose answer is an envelope all the same. What
- * it reads is nobody's own, so a listed read is kept for whoever is signed in.
- */
-export function getEnvelope(host: string, path: string, query: Record<string, string>): Promise<Envelope> {
-  return readThrough(keptKey(path, query, ''), () => httpRequest(`${host}${path}?${new URLSearchParams(query)}`), () => true)
-}
-
-/**
- * A GET of the site's plain JSON (the article channel's feed): no envelope, and an HTTP error or a
- * body that is no JSON fails to decode. A listed read is kept under its path and the `keyed` fields
- * (what names the answer, not a cache-buster), for whoever is signed in.
- */
-export async function getJson(url: string, path: string, keyed: Record<string, string>): Promise<unknown> {
-  const read = (answer: HttpAnswer): Envelope => {
-    if (answer.status < 200 || answer.status >= 300) throw new RequestError('decode', `the site answered ${answer.status}`)
-    // Kept as the service's answers are: granted, with what was read as its data.
-    return { code: 0, data: parseJson(answer.text) }
-  }
-  return (await readThrough(keptKey(path, keyed, ''), () => httpRequest(url), () => true, read)).data
-}
+const findKept = (key: string) => keptCode.get().then((m) => m.findKept(key)).catch(() => undefined)
 
 /**
  * Sends a call and decodes its answer (an envelope, unless `read` says otherwise). A listed read (one
  * with a key) is kept once granted, while `mayKeep` holds, and answers from the device when the
- * network is gone.
+ * network is gone; with `first`, what was kept is offered while the call is out.
  */
-async function readThrough(
+export async function readThrough(
   key: string | undefined,
   send: () => Promise<HttpAnswer>,
   mayKeep: () => boolean,
   read: (answer: HttpAnswer) => Envelope = (answer) => readEnvelope(answer.text),
+  first?: KeptFirstRead,
 ): Promise<Envelope> {
   // Pages make their reads while on top (on load, on show, on a tap): that page is told.
   const caller = key ? topPage() : undefined
+  const sent = send()
+  let answered = false
+  let shown: Envelope | undefined
+  // Read beside the call, never ahead of it: an answer that comes first is all the page sees.
+  if (key && first) {
+    void findKept(key).then((kept) => {
+      if (kept && !answered && mayKeep() && first.show(kept)) shown = kept
+    })
+  }
   let answer
   try {
-    answer = await send()
+    answer = await sent
   } catch (err) {
+    answered = true
     // No network: a read seen before answers from the device.
-    const kept = key ? await keptAnswers().then((store) => store.find(key)).catch(() => undefined) : undefined
+    const kept = shown ?? (key ? await findKept(key) : undefined)
     if (caller) (kept ? noteKeptAnswer : noteFailedRead)(caller)
-    if (kept) return kept as Envelope
+    if (kept) return kept
     throw new RequestError('transport', (err as Error).message, err)
   }
-  const envelope = read(answer)
+  answered = true
+  let envelope: Envelope
+  try {
+    envelope = read(answer)
+    if (shown && !isSignInRefusal(envelope) && !(isOk(envelope) && first!.usable(envelope))) throw 0
+  } catch (err) {
+    // What was shown stays over a broken answer or a refusal (one ending the sign-in goes through).
+    if (!shown) throw err
+    if (caller) noteKeptAnswer(caller)
+    return shown
+  }
   if (key) {
     if (caller) noteFreshAnswer(caller)
     if (isOk(envelope) && mayKeep()) {
@@ -119,7 +131,7 @@ async function readThrough(
   return envelope
 }
 
-function parseJson(text: string): unknown {
+export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch (err) {

@@ -18,8 +18,9 @@
 // tab's index as `current`. `extra` adds fields to every request, `keyword: false` leaves the
 // keyword out, `loadingPage: false` keeps the loading page away, `emptyNotice: false` leaves the
 // empty notice to the page, `onRefresh` runs on every restart, `barUnits` leaves room for a bar of
-// the page's own above the list, `firstLoadDelay` sets the wait before the first load, and `local`
-// marks records read on the phone, which a returning network does not load again.
+// the page's own above the list, `firstLoadDelay` sets the wait before the first load, `local`
+// marks records read on the phone, which a returning network does not load again, and `keptFirst`
+// shows what was kept on the device from an earlier visit while the very first load is out.
 // The keyword, the sort, the tab, the layout and the loaded records survive as long as the page
 // does; a layout switch sends no request. A refusal shows its message and an empty page.
 // `firstLoading` holds while the list has no records and a load is out (the frame shows
@@ -29,7 +30,7 @@ import { onLoad, onReconnect, usePageEntry } from '@/platform/pageHooks'
 import { setEntryQuery } from '@/platform/stack'
 import { isWide, ownBarHeight, upx2px } from '@/platform/systemInfo'
 import type { PageRequest, PagingController, UpOption } from '@/platform/paging'
-import type { Reply } from '@/api/call'
+import type { KeptFirst, Reply } from '@/api/call'
 import { listFields, type ListFields, type Sorts } from '@/api/listFields'
 import { usePage } from './usePage'
 import { RequestError, type Fields } from './request'
@@ -62,11 +63,13 @@ interface ListPageOptions {
   barUnits?: number
   firstLoadDelay?: number
   local?: boolean
+  /** The first load shows the records kept on the device while its call is out (`load` takes them). */
+  keptFirst?: boolean
 }
 
 export interface ListPageConfig<T> extends ListPageOptions {
   /** One page of the records: a list endpoint, or a local list answered alike (`granted`). */
-  load: (fields: ListFields) => Promise<Reply<T[]>>
+  load: (fields: ListFields, keptFirst?: KeptFirst<T[]>) => Promise<Reply<T[]>>
 }
 
 /** Height of the sort bar, in design units. */
@@ -98,6 +101,7 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
   let controller: PagingController | undefined
   /** Counts restarts, so a reply of a request made before the latest restart is dropped. */
   let generation = 0
+  let keptFirst = config.keptFirst
   /** A first page is out (every list loads one as soon as it is set up); a local list answers at once. */
   const pending = ref(!config.local)
   const firstLoading = computed(() => pending.value && list.value.length === 0)
@@ -165,10 +169,18 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     if (!c) return
     const mine = generation
     c.removeEmpty()
+    // Only the very first load: a refresh or a later page asks the service alone.
+    const kept: KeptFirst<T[]> | undefined =
+      keptFirst && page.num === 1
+        ? (reply) => {
+            if (mine === generation) list.value = shown(reply.data)
+          }
+        : undefined
+    keptFirst = false
     let reply: Reply<T[]>
     try {
       // The cover lifts below, on the reply of the latest request only.
-      reply = await config.load(fields(page))
+      reply = await config.load(fields(page), kept)
     } catch (err) {
       if (mine !== generation) return
       isLoading.value = false
@@ -181,13 +193,17 @@ export function useListPage<T extends object>(config: ListPageConfig<T>) {
     isLoading.value = false
     pending.value = false
     if (!reply.ok) $util.msg(reply.message)
-    const received = (reply.ok ? reply.data : []).map((item) => ({ ...item, loaded: true }))
+    const received = shown(reply.ok ? reply.data : [])
     list.value = page.num === 1 ? received : [...list.value, ...received]
     if (!reply.ok) c.endSuccess(0)
     else if (config.endBy === 'totalPage') c.endByPage(received.length, reply.totalPage)
     else if (config.endBy === 'totalSize') c.endBySize(received.length, reply.totalSize)
     else if (config.endBy === 'onePage') c.endSuccess(received.length, false)
     else c.endSuccess(received.length)
+  }
+
+  function shown(records: T[]): Array<T & { loaded?: boolean }> {
+    return records.map((item) => ({ ...item, loaded: true }))
   }
 
   function delKeyword(): void {

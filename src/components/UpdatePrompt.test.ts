@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyNewBuild, newBuildReady } from '@/platform/appUpdate'
-import { setInstaller } from '@/platform/device'
+import { setInstaller } from '@/platform/installer'
 import { systemInfo } from '@/platform/systemInfo'
 import { showLoading, toast } from '@/platform/ui'
 import { fakeService, type Call, type FakeService } from '@/test/service'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CALL_PHONE, installPermissionAsker, isGranted, makePhoneCall, requestPermissions, setCallPermissionExplanation } from './dialer'
+import { setCallPermissionExplanation } from './callPermission'
+import { CALL_PHONE, installPermissionAsker, isGranted, makePhoneCall, requestPermissions } from './dialer'
 
 afterEach(() => installPermissionAsker(undefined))
 

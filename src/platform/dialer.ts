@@ -1,6 +1,7 @@
 // The phone dialer with its call permission. A native shell installs a permission asker that
 // answers as the system does; in a browser every permission counts as granted and the dialer
 // opens a tel: link.
+import { callPermissionExplanation } from './callPermission'
 
 export const CALL_PHONE = 'android.permission.CALL_PHONE'
 
@@ -15,14 +16,8 @@ export interface PermissionAnswer {
 
 export type PermissionAsker = (permissions: string[], reason: string) => Promise<PermissionAnswer>
 
-let explanation = ''
 const browserAsker: PermissionAsker = async (permissions) => ({ granted: [...permissions], deniedPresent: [], deniedAlways: [] })
 let asker: PermissionAsker = browserAsker
-
-/** The reason shown to the user when the phone-call permission has to be asked for. */
-export function setCallPermissionExplanation(text: string): void {
-  explanation = text
-}
 
 /** A native shell answers permission requests; `undefined` goes back to the browser's answer. */
 export function installPermissionAsker(fn: PermissionAsker | undefined): void {
@@ -41,7 +36,7 @@ export function isGranted(answer: Partial<PermissionAnswer> | null | undefined):
 
 /** Resolves with the outcome; rejects when the request itself fails. */
 export async function requestPermissions(permissions: string[]): Promise<boolean> {
-  return isGranted(await asker(permissions, explanation))
+  return isGranted(await asker(permissions, callPermissionExplanation()))
 }
 
 export function makePhoneCall(phoneNumber: string): void {

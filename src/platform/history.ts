@@ -5,13 +5,18 @@ import { findPage, onStackChange, openPage, requestBack, stack, switchTab, type 
 
 let depth = 0
 let waitingForPop = false
+let entryPath: string | undefined
 
 export function hashOf(path: string, query: Query): string {
   const q = formatQuery(query)
   return `#/${path}${q ? `?${q}` : ''}`
 }
 
-const entryHash = (e: PageEntry) => hashOf(e.path, e.query)
+// The entry tab is the site's own address, with no page in the hash: a start there leaves the
+// address as it is. The browser takes a changed address for another page and fetches (and draws)
+// the page's icon again, which on start-up is work on the first screen's time.
+const entryHash = (e: PageEntry) =>
+  e.path === entryPath && !formatQuery(e.query) ? location.pathname + location.search : hashOf(e.path, e.query)
 
 function sync(): void {
   if (waitingForPop) return
@@ -76,7 +81,9 @@ export async function openAddress(address: { path: string; query: Query }): Prom
   return def.tab ? switchTab(url) : openPage(url)
 }
 
-export function mirrorHistory(): void {
+/** Mirrors the stack in the browser's address and history; `entry` is the tab the bare address opens. */
+export function mirrorHistory(entry?: string): void {
+  entryPath = entry
   history.replaceState({ depth: 0 }, '', location.href)
   window.addEventListener('popstate', onPopState)
   onStackChange(sync)

@@ -1,33 +1,50 @@
-// The files a page needs beyond the app's own, as the build lists them in index.html (a data block,
-// id "page-code"): fetched together when the page is asked for, instead of one import after another
-// as each file names the next. The one list of a page's files: the build does not repeat it in code.
+// The files a page needs beyond the app's own, as the build lists them in a file the page names
+// (meta "page-code"): fetched together when the page is asked for, instead of one import after
+// another as each file names the next. The one list of a page's files: the build does not repeat it
+// in code. The list comes once start-up has settled, or at once for a linked page.
 
+type PageCode = Record<string, unknown>
+
+let list: Promise<PageCode> | undefined
 const asked = new Set<string>()
 
-function pageFiles(path: string): string[] {
-  let files: unknown
-  try {
-    files = (JSON.parse(document.getElementById('page-code')?.textContent ?? '{}') as Record<string, unknown>)[path]
-  } catch {
-    return []
-  }
-  return Array.isArray(files) ? files.filter((file): file is string => typeof file === 'string') : []
+async function readList(): Promise<PageCode> {
+  const address = document.querySelector<HTMLMetaElement>('meta[name="page-code"]')?.content
+  if (!address) return {}
+  const answer = await fetch(address)
+  if (!answer.ok) throw new Error(`the list of pages' files answered ${answer.status}`)
+  const code: unknown = await answer.json()
+  return code && typeof code === 'object' && !Array.isArray(code) ? (code as PageCode) : {}
+}
+
+/**
+ * The list, fetched once. Without it a page still opens (its files then come one after another), so
+ * a list that could not be fetched (offline before the worker kept it) is only asked for again later.
+ */
+export function pageCodeList(): Promise<PageCode> {
+  return (list ??= readList().catch(() => {
+    list = undefined
+    return {}
+  }))
+}
+
+function hint(file: string): void {
+  if (asked.has(file)) return
+  asked.add(file)
+  const link = document.createElement('link')
+  const style = file.endsWith('.css')
+  link.rel = style ? 'preload' : 'modulepreload'
+  if (style) link.as = 'style'
+  link.crossOrigin = ''
+  link.href = file
+  document.head.append(link)
 }
 
 /**
  * Fetches a page's code and styles (nothing for a page of the app's own chunk, or without the list):
  * only fetched, the app runs them when it opens the page. A file asked for once is not asked again.
  */
-export function fetchPageCode(path: string): void {
-  for (const file of pageFiles(path)) {
-    if (asked.has(file)) continue
-    asked.add(file)
-    const link = document.createElement('link')
-    const style = file.endsWith('.css')
-    link.rel = style ? 'preload' : 'modulepreload'
-    if (style) link.as = 'style'
-    link.crossOrigin = ''
-    link.href = file
-    document.head.append(link)
-  }
+export async function fetchPageCode(path: string): Promise<void> {
+  const files = (await pageCodeList())[path]
+  if (Array.isArray(files)) files.filter((file): file is string => typeof file === 'string').forEach(hint)
 }

@@ -16,6 +16,8 @@ export interface PageDef {
   tab?: boolean
   native?: boolean
   animation?: PageAnimation
+  /** The page's code comes with the app's own: no files of its own to fetch. */
+  withApp?: boolean
   component: () => Promise<{ default: Component }>
 }
 
@@ -141,7 +143,7 @@ async function whileOpening(def: PageDef, fetch: Promise<PageEntry | undefined>)
 
 async function createEntry(def: PageDef, query: Query): Promise<PageEntry | undefined> {
   let mod: { default: Component }
-  fetchPageCode(def.path)
+  if (!def.withApp) void fetchPageCode(def.path)
   try {
     mod = await def.component()
   } catch (err) {
