@@ -25,6 +25,25 @@ function vantIconFont(): Plugin {
   }
 }
 
+// Vant's popups and overlays animate through Vue's Transition, whose code would then sit in Vue's
+// chunk of every first load although the first toast or dialog comes later: they take our own
+// small one, which comes with them (src/platform/classTransition.ts).
+function vantTransition(): Plugin {
+  const ours = fileURLToPath(new URL('./src/platform/classTransition.ts', import.meta.url))
+  const importsFromVue = /import \{([^}]*)\} from "vue";/
+  return {
+    name: 'vant-transition',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/vant\/es\/(popup|overlay)\/(Popup|Overlay)\.mjs$/.test(id)) return null
+      const names = importsFromVue.exec(code)?.[1]?.split(',').map((name) => name.trim())
+      if (!names?.includes('Transition')) throw new Error(`${id} no longer imports Transition from vue: see vantTransition()`)
+      const rest = names.filter((name) => name !== 'Transition')
+      return `import Transition from ${JSON.stringify(ours)};\n${code.replace(importsFromVue, `import { ${rest.join(', ')} } from "vue";`)}`
+    },
+  }
+}
+
 // Text files of the build get .br and .gz copies beside them, for servers that send those as they
 // are (the demo service does; so do common static hosts) instead of compressing on every request.
 function precompress(): Plugin {
@@ -177,7 +196,7 @@ function firstScreenBuild(): Plugin {
 export default defineConfig({
   ...shared,
   base: './',
-  plugins: [vantIconFont(), vue(), compileAhead(), appChunkHints(), ...pwa(), precompress(), firstScreenBuild()],
+  plugins: [vantIconFont(), vantTransition(), vue(), compileAhead(), appChunkHints(), ...pwa(), precompress(), firstScreenBuild()],
   build: { target: 'es2022', outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600, modulePreload: false },
   server: { proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: true }])) },
 })

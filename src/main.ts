@@ -11,5 +11,7 @@ takeFirstScreenAnswers()
 startAhead()
 import('./framework')
   .then(nextTask)
-  .then(() => import('./app'))
+  // Run for what it does, nothing taken from it: taking its module would make the build wrap the
+  // app's exports in an object, and fetch the helper that builds it with the first load.
+  .then(() => import('./app').then(() => {}))
   .catch(() => showStartFailed(NETWORK_ERROR_TEXT, () => location.reload()))
