@@ -11,10 +11,11 @@
 // "Home content visible" is the first frame in which the first hot-course card's picture has been
 // painted (Element Timing on that picture) and no splash covers the page any more (the frame after
 // it starts to lift), counted from the start of the navigation. On a repeat visit home may show the
-// cards it kept on the device before the service's answer has come: the note says in how many rounds
-// it did, and "the service's cards on screen" (informational) is when the hot courses' answer had
-// come and a card was painted (the demo data does not change between the visits, so the kept cards
-// are the answer's).
+// cards it kept on the device before the service's answer: between the visits the first hot course
+// is renamed (its characters turned by one, the same glyphs), so that the service's cards can be told
+// from the kept ones. "The service's cards on screen" (informational) is the first frame showing the
+// new name with the card's picture painted, and the note says in how many rounds the kept name was
+// on screen first.
 // Run alone: node scripts/bench-slowphone.mjs [--rounds 3] (needs dist/; npm run bench builds it first)
 import { parseArgs } from 'node:util'
 import { chromium, devices } from '@playwright/test'
@@ -35,7 +36,7 @@ const ROUNDS = Number(args.rounds)
 
 /** Runs in the page before anything else: the moments that make "home content visible". */
 function observeHome(card) {
-  const seen = (window.__home = { fcp: null, card: null, cardInserted: null, lifted: null, lcp: null, tasks: [] })
+  const seen = (window.__home = { fcp: null, card: null, lifted: null, lcp: null, tasks: [], titles: [] })
   const observe = (type, take) => new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
   observe('paint', (e) => {
     if (e.name === 'first-contentful-paint') seen.fcp = e.startTime
@@ -49,13 +50,17 @@ function observeHome(card) {
   // The picture is marked as it is inserted, before its first paint.
   new MutationObserver(() => {
     const picture = document.querySelector(`${card} img`)
-    if (picture && !picture.hasAttribute('elementtiming')) {
-      picture.setAttribute('elementtiming', 'home-card')
-      seen.cardInserted = performance.now()
-    }
+    if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'home-card')
     const splash = document.getElementById('splash')
     if (seen.lifted === null && document.readyState !== 'loading' && (!splash || splash.classList.contains('splash-hidden'))) atNextFrame()
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+    // Each name the first card shows, as it comes (the frame after it draws it).
+    const title = document.querySelector(`#app ${card} .product-title`)?.textContent?.trim()
+    if (title && title !== seen.titles.at(-1)?.[0]) {
+      const shown = [title, null]
+      seen.titles.push(shown)
+      requestAnimationFrame(() => (shown[1] = performance.now()))
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
   document.addEventListener('DOMContentLoaded', () => {
     if (!document.getElementById('splash')) seen.lifted = 0
   })
@@ -120,8 +125,8 @@ async function mainThreadQuiet(page) {
   }
 }
 
-/** Loads the address in the tab until it has settled; the home tab's moments. */
-async function load(page, address) {
+/** Loads the address in the tab until it has settled; the home tab's moments (`renamed`: the first hot course's name the service now gives). */
+async function load(page, address, renamed) {
   let answers = 0
   let fromWorker = 0
   page.on('response', (response) => {
@@ -133,14 +138,13 @@ async function load(page, address) {
   await page.waitForLoadState('networkidle', { timeout: SETTLE_LIMIT_MS })
   await mainThreadQuiet(page)
   const seen = await page.evaluate(() => window.__home)
-  // The static copy makes no call.
-  const hotAnswered = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /[?&]s=\/Api\/Home\/lists/i.test(e.name))?.responseEnd ?? null)
   const tasks = seen.tasks.filter((t) => seen.fcp !== null && t.start >= seen.fcp)
   const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller))
+  const fresh = seen.titles.find(([title]) => title === renamed)
   return {
     visible: Math.max(seen.card, seen.lifted),
-    fresh: hotAnswered === null ? null : Math.max(hotAnswered, seen.card, seen.lifted),
-    keptFirst: hotAnswered !== null && seen.cardInserted !== null && seen.cardInserted < hotAnswered,
+    fresh: fresh?.[1] == null ? null : Math.max(fresh[1], seen.card, seen.lifted),
+    keptFirst: fresh !== undefined && seen.titles[0][0] !== renamed,
     lcp: seen.lcp,
     longTasks: tasks.length,
     longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0),
@@ -166,8 +170,17 @@ async function visit(address, withWorker) {
       )
     }
     await first.close()
-    const repeat = await load(await slowTab(context), address)
-    return { cold, repeat }
+    if (!withWorker) return { cold, repeat: await load(await slowTab(context), address) }
+    const hot = app.db.prepare('SELECT id, title FROM courses WHERE is_hot = 1 ORDER BY sort, id LIMIT 1').get()
+    const [lead, ...rest] = hot.title
+    const renamed = [...rest, lead].join('')
+    const rename = (title) => app.db.prepare('UPDATE courses SET title = ? WHERE id = ?').run(title, hot.id)
+    rename(renamed)
+    try {
+      return { cold, repeat: await load(await slowTab(context), address, renamed) }
+    } finally {
+      rename(hot.title)
+    }
   } finally {
     await context.close()
   }
@@ -201,7 +214,7 @@ try {
   figure('home, repeat visit: home content visible', med('home', 'repeat', 'visible'), { ...ms, note: `${spread('home', 'repeat')}; ${workerNote}` })
   figure("home, repeat visit: the service's cards on screen", med('home', 'repeat', 'fresh'), {
     ...ms,
-    note: `rounds ${worker.map((r) => r.fresh?.toFixed(0) ?? 'none').join(' / ')}; kept cards on screen first in ${worker.filter((r) => r.keptFirst).length} of ${worker.length}`,
+    note: `rounds ${worker.map((r) => r.fresh?.toFixed(0) ?? 'none').join(' / ')}; the kept cards on screen first in ${worker.filter((r) => r.keptFirst).length} of ${worker.length}`,
   })
   figure('home repeat ÷ static copy repeat', med('home', 'repeat', 'visible') / med('static', 'repeat', 'visible'), { max: BUDGET.repeatRatio, digits: 2, unit: '×' })
 } finally {

@@ -1,6 +1,7 @@
 // What the learner read, kept on the device so it opens again without network: the service's
 // answers to its read endpoints (keys in keptReads.ts), for KEEP_DAYS. A learner's answers go when
-// they sign out. The request layer loads this module once a first answer is in, off the first load.
+// they sign out. The request layer loads this module once a first answer is in, off the first load;
+// start-up does on a home start that shows what was kept at once (see launch.ts).
 import { openDeviceStore, type DeviceStore } from '@/platform/deviceStore'
 import type { Envelope } from '@/types/envelope'
 

@@ -111,15 +111,15 @@ export async function readThrough(
   }
   answered = true
   let envelope: Envelope
-  try {
-    envelope = read(answer)
-    if (shown && !isSignInRefusal(envelope) && !(isOk(envelope) && first!.usable(envelope))) throw 0
-  } catch (err) {
+  if (shown) {
+    const fresh = readOrNone(read, answer)
     // What was shown stays over a broken answer or a refusal (one ending the sign-in goes through).
-    if (!shown) throw err
-    if (caller) noteKeptAnswer(caller)
-    return shown
-  }
+    if (!fresh || (!isSignInRefusal(fresh) && !(isOk(fresh) && first!.usable(fresh)))) {
+      if (caller) noteKeptAnswer(caller)
+      return shown
+    }
+    envelope = fresh
+  } else envelope = read(answer)
   if (key) {
     if (caller) noteFreshAnswer(caller)
     if (isOk(envelope) && mayKeep()) {
@@ -129,6 +129,14 @@ export async function readThrough(
     }
   }
   return envelope
+}
+
+function readOrNone(read: (answer: HttpAnswer) => Envelope, answer: HttpAnswer): Envelope | undefined {
+  try {
+    return read(answer)
+  } catch {
+    return undefined
+  }
 }
 
 export function parseJson(text: string): unknown {

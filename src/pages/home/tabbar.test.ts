@@ -2,7 +2,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/page'
 import { scrollListToEnd } from '@/test/paging'
-import { fakeService, type Reply } from '@/test/service'
+import { fakeService, heldReply, type Reply } from '@/test/service'
+import { keptAnswers } from '@/common/keptAnswers'
+import { keptKey } from '@/common/keptReads'
+import PullRefresh from '@/platform/PullRefresh.vue'
 import { openPage } from '@/platform/stack'
 import { homeShown } from '@/platform/firstScreen'
 import Home from './tabbar.vue'
@@ -129,5 +132,26 @@ describe('home tab', () => {
     await shortcuts[1]!.trigger('click')
     expect(openPage).toHaveBeenCalledTimes(3)
     expect(openPage).toHaveBeenLastCalledWith('/pages/exam/list', 'pages/home/tabbar')
+  })
+
+  it('without the first screen shows what was kept at once while its calls are out, then the service\'s; a pull-down asks the service alone', async () => {
+    const titled = (title: string) => [{ id: 1, title, image: '' }]
+    const keep = (path: string, data: unknown, fields?: Record<string, number>) => keptAnswers().keep(keptKey(path, fields, '')!, { code: 0, data })
+    await keep('/Api/Home/getBannerList', [{ id: 1, image: '/kept.jpg', url: '' }])
+    await keep('/Api/Home/lists', titled('上次的'), { page: 1 })
+    const held = heldReply()
+    fakeService({ '/Api/Home/getBannerList': { code: 0, data: [{ id: 1, image: '/b1.jpg', url: '' }] }, '/Api/Home/lists': held.reply })
+    const w = await open()
+    await vi.waitFor(() => expect(w.findAll('.product-title').map((t) => t.text())).toEqual(['上次的']))
+    held.release({ code: 0, data: titled('这次的') })
+    await vi.waitFor(() => expect(w.findAll('.product-title').map((t) => t.text())).toEqual(['这次的']))
+    expect(w.find('.home-banners img').attributes('src')).toBe('/b1.jpg')
+
+    await keep('/Api/Home/lists', titled('上次的'), { page: 1 })
+    w.findComponent(PullRefresh).vm.$emit('refresh')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(w.findAll('.product-title').map((t) => t.text())).toEqual(['这次的'])
+    held.release({ code: 0, data: titled('刷新的') })
+    await vi.waitFor(() => expect(w.findAll('.product-title').map((t) => t.text())).toEqual(['刷新的']))
   })
 })
