@@ -45,7 +45,7 @@ describe('the answer sheet popup', () => {
     const first = () => wrapper.find('button[data-marker="0.0"]').attributes('aria-label')
     expect(first()).toBe('第1题未答')
     data.questions![0]!.useranswer = 'B'
-    ;(wrapper.vm as unknown as { answersChanged(): void }).answersChanged()
+    ;(wrapper.vm as unknown as { answersChanged(id: number): void }).answersChanged(1)
     await vi.advanceTimersByTimeAsync(50)
     expect(first()).toBe('第1题已答')
   })

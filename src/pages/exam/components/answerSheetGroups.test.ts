@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ExamRecord, Question } from '@/types/records'
-import { answerSheetGroups, isAnswered } from './answerSheetGroups'
+import { answerSheetGroups, isAnswered, withMarkers } from './answerSheetGroups'
 
 describe('isAnswered', () => {
   it.each<[string, Question['useranswer'], boolean]>([
@@ -48,6 +48,19 @@ describe('answerSheetGroups', () => {
     const copy = structuredClone(paper)
     copy.questions![1]!.useranswer = 'C'
     expect(answerSheetGroups(copy)[0]!.child[1]).toEqual({ id: 2, answerSheet: 1, state: 'done', show: 2 })
+  })
+
+  it('redraws only the groups whose markers an answer changed', () => {
+    const copy = structuredClone(paper)
+    const before = answerSheetGroups(copy)
+    const [, sub] = copy.questions![2]!.child!
+    sub!.useranswer = '答'
+    copy.questions![0]!.useranswer = 'B'
+    const after = withMarkers(before, [sub!, copy.questions![0]!])
+    expect(after[1]!.child[1]).toEqual({ id: 102, answerSheet: 1, state: 'done', show: 10 })
+    // The first marker still says answered: its group, like every untouched one, stays as it was.
+    expect(after.map((group, g) => group === before[g])).toEqual([true, false, true, true, true])
+    expect(withMarkers(after, [sub!])).toBe(after)
   })
 
   it('has no groups before the paper has arrived', () => {

@@ -91,3 +91,26 @@ export function keepUnchanged(before: AnswerSheetGroup[], now: AnswerSheetGroup[
   })
   return kept.length === before.length && kept.every((group, g) => group === before[g]) ? before : kept
 }
+
+/**
+ * The groups with the markers of these questions (or sub-questions) drawn anew: only the groups
+ * holding a marker that changed are new, and the list is the one before when none changed. An
+ * answer given redraws one group instead of the whole sheet.
+ */
+export function withMarkers(groups: AnswerSheetGroup[], questions: readonly Question[], state: (question: Question) => MarkerState = answeredState): AnswerSheetGroup[] {
+  const changed = new Map(questions.map((question) => [String(question.id), question]))
+  let any = false
+  const next = groups.map((group) => {
+    let child: AnswerSheetItem[] | undefined
+    group.child.forEach((old, n) => {
+      const question = changed.get(String(old.id))
+      if (!question) return
+      const fresh = item(question, old.show, state)
+      if (fresh.state !== old.state || fresh.answerSheet !== old.answerSheet) (child ??= [...group.child])[n] = fresh
+    })
+    if (!child) return group
+    any = true
+    return { ...group, child }
+  })
+  return any ? next : groups
+}
