@@ -54,5 +54,11 @@ describe('the answer sheet popup', () => {
     ;(wrapper.vm as unknown as { answersChanged(id: number): void }).answersChanged(1)
     await vi.advanceTimersByTimeAsync(50)
     expect(first()).toBe('第1题已答')
+
+    // Opened before the quiet moment: the answer shows at once.
+    data.questions![1]!.useranswer = 'C'
+    ;(wrapper.vm as unknown as { answersChanged(id: number): void }).answersChanged(2)
+    await wrapper.setProps({ open: true })
+    expect(wrapper.find('button[data-marker="0.1"]').attributes('aria-label')).toBe('第2题已答')
   })
 })
