@@ -143,17 +143,21 @@ function appChunkHints(): Plugin {
 // V8 compiles a function when it is first called, on the main thread: the first render calls most
 // of Vue's renderer and the app's start-up code, and compiling them there made the start-up tasks
 // twice as long on a slow phone. A chunk marked so is compiled whole while it streams in, off the
-// main thread (a comment other engines ignore).
+// main thread (a comment other engines ignore). V8 heeds it only as the file's first line.
 function compileAhead(): Plugin {
   const ranAtStart = (chunk: Rollup.OutputChunk) =>
-    chunk.facadeModuleId?.endsWith('/src/app.ts') || chunk.moduleIds.some((id) => id.includes('/@vue/runtime-core/'))
+    chunk.isEntry || chunk.facadeModuleId?.endsWith('/src/app.ts') || chunk.moduleIds.some((id) => id.includes('/@vue/runtime-core/'))
   return {
     name: 'compile-ahead',
     apply: 'build',
-    // After minifying, which drops comments.
+    // After minifying, which drops comments, and after the build's own additions to the top of a
+    // chunk (the list of its imports' styles): behind them V8 took the mark for none.
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && ranAtStart(chunk)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && ranAtStart(chunk)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+      },
     },
   }
 }
