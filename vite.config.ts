@@ -72,23 +72,40 @@ function precompress(): Plugin {
 
 // The entry is a small start-up module that fetches the app's own chunk by a dynamic import: the
 // page names that chunk, the chunks it imports and its styles up front, so they load beside the
-// entry instead of after it. The build also lists, per page, the code and styles that page needs
-// beyond the app's, in a file of its own that the page names (meta "page-code"): start-up fetches a
-// linked page's own beside the app's, instead of once the app has run and asks for the page, and
-// the page stack fetches every page's files from that list when it opens one (so the build's own
-// list of each import's files, which would repeat it inside the app's chunk, is turned off:
-// `modulePreload: false`; styles still come with their chunks). The list is not in index.html: on
-// a slow network the first screen waits for every byte of the page, and home needs no page's files.
+// entry instead of after it. The build also lists, per page and per module of src/ imported later
+// (a control, the carousel), the code and styles it needs beyond the app's, in a file of its own
+// that the page names (meta "page-code"): start-up fetches a linked page's own beside the app's,
+// instead of once the app has run and asks for the page, the page stack fetches every page's files
+// from that list when it opens one, and code imported later by its name (`importCode`, `lazyCode`)
+// asks for all of its files at once rather than for each chunk's imports once that chunk has come.
+// So the build's own list of each import's files, which would repeat it inside the app's chunk, is
+// turned off (`modulePreload: false`; styles still come with their chunks). The list is not in
+// index.html: on a slow network the first screen waits for every byte of the page, and home needs
+// no page's files.
 function appChunkHints(): Plugin {
   let base = './'
+  let root = ''
   let ssr = false
   let hints: HtmlTagDescriptor[] = []
+  // A name given to code imported later must be the module it imports, or its files go unasked.
+  const namedImport = /\b(?:importCode|lazyCode)\(\s*\(\)\s*=>\s*import\(\s*(["'`])([^"'`]+)\1\s*\)\s*,\s*(["'`])([^"'`]+)\3/g
   return {
     name: 'app-chunk-hints',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      root = config.root
       ssr = Boolean(config.build.ssr)
+    },
+    async transform(code, id) {
+      if (ssr || !id.startsWith(`${root}/src/`)) return null
+      for (const [, , source, , name] of code.matchAll(namedImport)) {
+        const resolved = (await this.resolve(source!, id))?.id
+        if (resolved?.replace(/\?.*$/, '') !== `${root}/src/${name}${/\.vue$/.test(resolved ?? '') ? '.vue' : '.ts'}`) {
+          this.error(`${id}: code imported from ${source} is named "${name}", not the name of its module (its path in src/ without the extension)`)
+        }
+      }
+      return null
     },
     generateBundle: {
       // Before the page is written, which names the list's file.
@@ -115,10 +132,11 @@ function appChunkHints(): Plugin {
         const hinted = new Set([...appCode.scripts, ...appCode.styles])
         const pageCode: Record<string, string[]> = {}
         for (const chunk of chunks) {
-          const page = chunk.isDynamicEntry ? /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
-          if (!page) continue
+          // A page by its path, other code by its module's path in src/, both without the extension.
+          const name = chunk.isDynamicEntry && !hinted.has(chunk.fileName) ? /\/src\/(.+)\.(?:vue|ts)$/.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
+          if (!name) continue
           const { scripts, styles } = closure(chunk, hinted)
-          pageCode[page] = [...styles, ...scripts].map((file) => base + file)
+          pageCode[name] = [...styles, ...scripts].map((file) => base + file)
         }
         const list = this.getFileName(this.emitFile({ type: 'asset', name: 'page-code.json', source: JSON.stringify(pageCode) }))
         const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + file }, injectTo: 'head' })
@@ -143,17 +161,21 @@ function appChunkHints(): Plugin {
 // V8 compiles a function when it is first called, on the main thread: the first render calls most
 // of Vue's renderer and the app's start-up code, and compiling them there made the start-up tasks
 // twice as long on a slow phone. A chunk marked so is compiled whole while it streams in, off the
-// main thread (a comment other engines ignore).
+// main thread (a comment other engines ignore). V8 heeds it only as the file's first line.
 function compileAhead(): Plugin {
   const ranAtStart = (chunk: Rollup.OutputChunk) =>
-    chunk.facadeModuleId?.endsWith('/src/app.ts') || chunk.moduleIds.some((id) => id.includes('/@vue/runtime-core/'))
+    chunk.isEntry || chunk.facadeModuleId?.endsWith('/src/app.ts') || chunk.moduleIds.some((id) => id.includes('/@vue/runtime-core/'))
   return {
     name: 'compile-ahead',
     apply: 'build',
-    // After minifying, which drops comments.
+    // After minifying, which drops comments, and after the build's own additions to the top of a
+    // chunk (the list of its imports' styles): behind them V8 took the mark for none.
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && ranAtStart(chunk)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && ranAtStart(chunk)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+      },
     },
   }
 }

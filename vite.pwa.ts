@@ -46,11 +46,15 @@ export function shellFiles(manifest: Record<string, ViteChunk>, roots = SHELL_MO
   return files
 }
 
-/** Precaches the shell's chunks, fonts, the list of pages' files and every file outside assets/; drops the other chunks. */
-function shellOnly(built: () => Record<string, ViteChunk> | undefined): ManifestTransform {
+/**
+ * Precaches the shell's chunks, fonts, the list of pages' files and every file outside assets/; drops
+ * the other chunks. The worker is written even after a failed build: the build's own error is told
+ * then, not the manifest it never wrote.
+ */
+function shellOnly(built: () => Record<string, ViteChunk> | undefined, failed: () => Error | undefined): ManifestTransform {
   return async (entries) => {
     const manifest = built()
-    if (!manifest) throw new Error('the build wrote no manifest: the app shell cannot be told apart')
+    if (!manifest) throw failed() ?? new Error('the build wrote no manifest: the app shell cannot be told apart')
     const shell = shellFiles(manifest)
     const kept = entries.filter((e) => !e.url.startsWith('assets/') || shell.has(e.url) || /\.(woff2|json)$/.test(e.url))
     return { manifest: kept, warnings: [] }
@@ -62,9 +66,13 @@ const DAY = 24 * 60 * 60
 export function pwa(): Plugin[] {
   // The build's own manifest says which files each module needs; the worker is written after it.
   let built: Record<string, ViteChunk> | undefined
+  let failed: Error | undefined
   const readManifest: Plugin = {
     name: 'app-shell-manifest',
     apply: 'build',
+    buildEnd(error) {
+      failed = error
+    },
     writeBundle(_, bundle) {
       const asset = bundle['.vite/manifest.json']
       built = asset?.type === 'asset' ? (JSON.parse(String(asset.source)) as Record<string, ViteChunk>) : undefined
@@ -105,7 +113,7 @@ export function pwa(): Plugin[] {
       // The plugin adds the web manifest itself.
       globPatterns: ['**/*.{js,css,html,json,woff2,png,jpg,ico,svg}'],
       globIgnores: ['.vite/**'],
-      manifestTransforms: [shellOnly(() => built)],
+      manifestTransforms: [shellOnly(() => built, () => failed)],
       // Pages are addressed by the hash: the app's own addresses are its folder and index.html.
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [/\/(index\.html)?$/],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { confirmDialog, expect, openApp, type Service, signInAs, test, topPage } from './fixtures'
+import { confirmDialog, controlsLoaded, expect, openApp, type Service, signInAs, test, topPage } from './fixtures'
 
 const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
 const boxes = (scope: Locator) => scope.locator('.question__result .notice-box__title')
@@ -261,6 +261,7 @@ test('a paper closed and reopened after its deadline is submitted once, with the
 test('a submission made offline is kept, sent once the network is back, and back never returns to the finished attempt', async ({ page, service, context }) => {
   const exam = await openPaper(page, service, 2)
   await exam.getByRole('radio', { name: /B\./ }).click()
+  await controlsLoaded(page)
   await context.setOffline(true)
   await button(exam, '提交试卷').click()
   await confirmDialog(page).getByRole('button', { name: '确定' }).click()

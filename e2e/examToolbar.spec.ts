@@ -114,3 +114,45 @@ test('a closed answer sheet stays out of reach: no Tab stop, no tap target, noth
   await expect(markers).toHaveCount(0)
   await cycle()
 })
+
+test('the markers of a long sheet are one Tab stop walked with the arrow keys, and the sheet opens again where it was left', async ({ page, service }) => {
+  const exam = await openAttempt(page, service, 14)
+  const openSheet = exam.getByRole('button', { name: '答题卡', exact: true })
+  await openSheet.click()
+  const sheet = page.getByRole('dialog', { name: '答题卡' })
+  await expect(sheet).toBeFocused()
+  const focused = page.locator(':focus')
+  const place = () => focused.evaluate((el) => ({ left: Math.round(el.getBoundingClientRect().left), top: el.getBoundingClientRect().top }))
+
+  // Tab: the markers once, then the close button, then round again.
+  await page.keyboard.press('Tab')
+  await expect(focused).toHaveAccessibleName('第1题未答')
+  await page.keyboard.press('Tab')
+  await expect(focused).toHaveAccessibleName('关闭')
+  await page.keyboard.press('Tab')
+  await expect(focused).toHaveAccessibleName('第1题未答')
+
+  await page.keyboard.press('ArrowRight')
+  await expect(focused).toHaveAccessibleName('第2题未答')
+  const before = await place()
+  await page.keyboard.press('ArrowDown')
+  const below = await place()
+  expect(below.left).toBe(before.left)
+  expect(below.top).toBeGreaterThan(before.top)
+  // The last marker is far below the fold: it scrolls into view, named with its state.
+  await page.keyboard.press('End')
+  const last = sheet.locator('.answer-sheet__group').last().getByRole('button', { name: '第20题未答' })
+  await expect(last).toBeFocused()
+  await expect(last).toBeInViewport()
+  await page.keyboard.press('Enter')
+  await expect(sheet).toHaveCount(0)
+  await expect(exam.getByText(/^进度/)).toHaveText('进度: 300 / 300')
+  await expect(openSheet).toBeFocused()
+
+  // Opened again: scrolled where it was, and Tab lands on the marker last used.
+  await page.keyboard.press('Enter')
+  await expect(sheet).toBeFocused()
+  await expect(last).toBeInViewport()
+  await page.keyboard.press('Tab')
+  await expect(last).toBeFocused()
+})

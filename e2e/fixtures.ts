@@ -156,6 +156,26 @@ export async function pageSettled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
 }
 
+/**
+ * Resolves once the app has fetched its confirmation dialog and notice code, as it does once
+ * start-up has settled, with every file they import and the style sheets they bring: a test that
+ * then goes offline still gets the app's own dialog, not the browser's.
+ */
+export async function controlsLoaded(page: Page): Promise<void> {
+  const chunks = [/\/assets\/dialog-[^/]+\.js$/.source, /\/assets\/toastControl-[^/]+\.js$/.source]
+  const fetched = () =>
+    page.evaluate((sources) => {
+      const names = performance.getEntriesByType('resource').map((e) => e.name)
+      return sources.map((source) => names.find((name) => new RegExp(source).test(name)) ?? '')
+    }, chunks)
+  await expect.poll(async () => (await fetched()).every(Boolean)).toBe(true)
+  // A chunk's own imports are asked for once it has arrived: importing it waits for all of them.
+  await page.evaluate((urls) => Promise.all(urls.map((url) => import(url))).then(() => {}), await fetched())
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((link) => link.sheet)))
+    .toBe(true)
+}
+
 /** What a page showing answers kept on the device says. */
 export const KEPT_NOTE = '当前离线，显示的是上次的内容'
 

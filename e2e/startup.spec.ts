@@ -77,7 +77,8 @@ test("the page names the app's code and styles up front, the entry before them s
   // function on the main thread as start-up first calls them: the mark must survive the minifier.
   const big = startup.filter((file) => fs.statSync(`dist/${file}`).size > 10_000)
   expect(big.length).toBeGreaterThanOrEqual(2)
-  for (const file of big) expect(fs.readFileSync(`dist/${file}`, 'utf8')).toMatch(/^(.*\n)?\/\/# allFunctionsCalledOnLoad\n/)
+  // V8 takes the mark only as the file's first line.
+  for (const file of big) expect(fs.readFileSync(`dist/${file}`, 'utf8')).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
   const entry = manifest()['index.html']!
   expect(gzipSync(fs.readFileSync(`dist/${entry.file}`)).length / 1024).toBeLessThan(ENTRY_MAX_KB)
 
@@ -150,6 +151,26 @@ test.describe('a linked page whose call sent ahead does not succeed still ends i
       expect(asked).toBe(2)
     })
   }
+})
+
+test('code fetched once start-up has settled (the dialog, the carousel) asks for all of its files at once, not one import after another', async ({ page, service }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\//, '')))
+  let released = 0
+  for (const key of ['src/platform/dialog.ts', 'src/pages/home/components/BannerCarousel.vue']) {
+    const own = manifest()[key]!.file
+    const rest = pageFiles(key).filter((file) => file !== own)
+    // Its chunk is held: what it imports is asked for meanwhile, or only after it arrives.
+    expect(rest.filter((file) => file.endsWith('.js')).length).toBeGreaterThan(1)
+    await page.route(`**/${own}`, async (route) => {
+      await expect.poll(() => fetched).toEqual(expect.arrayContaining(rest))
+      released++
+      await route.continue()
+    })
+  }
+  await openApp(page, service)
+  await expect.poll(() => released, { timeout: 30_000 }).toBe(2)
+  await expect(page.locator('.home-banner[aria-roledescription="轮播"]')).toBeVisible()
 })
 
 test('a page opened from another fetches all of its own files at once, not one import after another', async ({ page, service }) => {

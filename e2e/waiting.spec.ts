@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { confirmDialog, expect, openApp, pageSettled, type Service, signInAs, test, topPage } from './fixtures'
+import { confirmDialog, controlsLoaded, expect, openApp, pageSettled, type Service, signInAs, test, topPage } from './fixtures'
 
 /** Holds back every request matching `pattern` until `release` is called, as a paused service would. */
 async function pause(page: Page, pattern: RegExp) {
@@ -24,20 +24,7 @@ async function openAttempt(page: Page, service: Service) {
   const exam = topPage(page)
   await expect(exam).toHaveAttribute('data-page', 'pages/exam/exam')
   await expect(exam.getByText(/^进度/)).toHaveText('进度: 1 / 10')
-  // A chunk's files arrive one by one: the code is there once each chunk imports with all it
-  // needs and every style sheet asked for has loaded, as the page's own import waits for.
-  const controls = [/\/assets\/dialog-[^/]+\.js$/, /\/assets\/toastControl-[^/]+\.js$/]
-  const named = () => page.evaluate((sources) => {
-    const names = performance.getEntriesByType('resource').map((e) => e.name)
-    return sources.map((source) => names.find((name) => new RegExp(source).test(name)) ?? '')
-  }, controls.map((pattern) => pattern.source))
-  await expect.poll(async () => (await named()).every(Boolean)).toBe(true)
-  await page.evaluate(async (urls) => {
-    await Promise.all(urls.map((url) => import(url)))
-  }, await named())
-  await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((link) => link.sheet)))
-    .toBe(true)
+  await controlsLoaded(page)
   return exam
 }
 

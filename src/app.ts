@@ -23,7 +23,7 @@ import { hideSplash } from './platform/splash'
 import { firstScreenCovered } from './platform/firstScreen'
 import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
-import { pageCodeList } from './platform/pageCode'
+import { importCode, pageCodeList } from './platform/pageCode'
 import { installKeys } from './platform/keys'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
@@ -82,7 +82,9 @@ async function launch(): Promise<void> {
   // submission) goes now; the sending code is fetched only when there is one.
   whenIdle(() => {
     const learner = currentLearner()
-    if (learner && storageKeys(attemptsOf(learner)).length) void import('./pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
+    if (learner && storageKeys(attemptsOf(learner)).length) {
+      void importCode(() => import('./pages/exam/attemptSending'), 'pages/exam/attemptSending').then((sending) => sending.sendLeftAttempts())
+    }
   })
   startAppUpdates()
 }

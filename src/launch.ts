@@ -11,7 +11,7 @@ import { firstCataloguePage } from '@/components/list/catalogueSettings'
 import { FIRST_SCREEN } from '@/components/list/firstScreen'
 import { answeredAhead, sendAhead, type HttpAnswer } from '@/platform/http'
 import { firstScreenAnswers, firstScreenShown } from '@/platform/firstScreen'
-import { fetchPageCode } from '@/platform/pageCode'
+import { fetchCode } from '@/platform/pageCode'
 import { parseUrl, type Query } from '@/platform/query'
 import { storedSignIn } from '@/store/storedSignIn'
 import { keptKey, keptLearner } from '@/common/keptReads'
@@ -69,7 +69,7 @@ function addressed(hash: string): { path: PagePath; query: Query } {
 export function startAhead(hash = location.hash): void {
   const { path, query } = addressed(hash)
   // The entry tab's code is the app's own.
-  if (path !== ENTRY_PAGE) void fetchPageCode(path)
+  if (path !== ENTRY_PAGE) void fetchCode(path)
   const signIn = storedSignIn()
   const token = signIn?.token ?? ''
   const calls = firstCalls[path]?.(query) ?? []

@@ -3,6 +3,7 @@
 // settled); a fetch that failed (no connection) is
 // forgotten so that the next use tries again, and the shell is told so that the learner hears why
 // nothing opened.
+import { importCode } from './pageCode'
 
 let failed: (error: unknown) => void = () => {}
 
@@ -22,12 +23,16 @@ export interface LazyCode<T> {
   ready(): T | undefined
 }
 
-export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
+/**
+ * `name`, for code whose chunk imports chunks of its own: its module's path in src/ without the
+ * extension, so that all of its files are asked for at once (see importCode).
+ */
+export function lazyCode<T>(load: () => Promise<T>, name?: string): LazyCode<T> {
   let pending: Promise<T> | undefined
   let value: T | undefined
   return {
     get: () =>
-      (pending ??= load().then(
+      (pending ??= (name ? importCode(load, name) : load()).then(
         (loaded) => (value = loaded),
         (err: unknown) => {
           pending = undefined

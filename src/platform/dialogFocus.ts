@@ -18,8 +18,9 @@ function visible(el: Element): boolean {
   return el instanceof HTMLElement && el.isConnected && el.getClientRects().length > 0
 }
 
+/** The Tab stops inside el: focusable, shown, and not taken out of the Tab order (a roving stop's others). */
 function focusables(el: HTMLElement): HTMLElement[] {
-  return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(visible)
+  return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((stop) => stop.tabIndex >= 0 && visible(stop))
 }
 
 function onKeydown(event: KeyboardEvent): void {

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { lazyCode, preloadWhenIdle, reportCodeLoadFailed } from './codeLoading'
 import { dialogAttrs, holdFocus } from './dialogFocus'
 
-const control = lazyCode(() => import('./imagePreviewControl'))
+const control = lazyCode(() => import('./imagePreviewControl'), 'platform/imagePreviewControl')
 preloadWhenIdle(control)
 
 const STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }

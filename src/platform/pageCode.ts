@@ -1,7 +1,8 @@
-// The files a page needs beyond the app's own, as the build lists them in a file the page names
-// (meta "page-code"): fetched together when the page is asked for, instead of one import after
-// another as each file names the next. The one list of a page's files: the build does not repeat it
-// in code. The list comes once start-up has settled, or at once for a linked page.
+// The files a page, or code imported later (a control, the carousel), needs beyond the app's own,
+// as the build lists them in a file the page names (meta "page-code"): fetched together when the
+// code is asked for, instead of one import after another as each file names the next. The one list
+// of such files: the build does not repeat it in code. The list comes once start-up has settled, at
+// once for a linked page, or with the first code asked for before then.
 
 type PageCode = Record<string, unknown>
 
@@ -41,10 +42,22 @@ function hint(file: string): void {
 }
 
 /**
- * Fetches a page's code and styles (nothing for a page of the app's own chunk, or without the list):
- * only fetched, the app runs them when it opens the page. A file asked for once is not asked again.
+ * Fetches the code and styles of a page (by its path) or of code imported later (by its module's
+ * path in src/, without the extension); nothing for code of the app's own chunk, or without the
+ * list. Only fetched: the app runs them when it opens the page or imports the code. A file asked for
+ * once is not asked again.
  */
-export async function fetchPageCode(path: string): Promise<void> {
-  const files = (await pageCodeList())[path]
+export async function fetchCode(name: string): Promise<void> {
+  const files = (await pageCodeList())[name]
   if (Array.isArray(files)) files.filter((file): file is string => typeof file === 'string').forEach(hint)
+}
+
+/**
+ * Imports code of a chunk of its own that imports chunks of their own (which would otherwise come
+ * one after another), its files asked for at once. `name` is the module's path in src/ without the
+ * extension (the build checks it).
+ */
+export function importCode<T>(load: () => Promise<T>, name: string): Promise<T> {
+  void fetchCode(name)
+  return load()
 }

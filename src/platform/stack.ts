@@ -2,7 +2,7 @@
 // tab pages live for the whole run. The shell hands it the page table; it knows no page itself.
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { reportCodeLoadFailed } from './codeLoading'
-import { fetchPageCode } from './pageCode'
+import { fetchCode } from './pageCode'
 import { parseUrl, resolvePath, type Query } from './query'
 
 export type PageAnimation = 'slide' | 'bottom' | 'none'
@@ -143,7 +143,7 @@ async function whileOpening(def: PageDef, fetch: Promise<PageEntry | undefined>)
 
 async function createEntry(def: PageDef, query: Query): Promise<PageEntry | undefined> {
   let mod: { default: Component }
-  if (!def.withApp) void fetchPageCode(def.path)
+  if (!def.withApp) void fetchCode(def.path)
   try {
     mod = await def.component()
   } catch (err) {

@@ -10,8 +10,8 @@ import { createNotices, type LoadingHold, type MessageTone, type NoticeView } fr
 type ToastControl = typeof import('./toastControl')
 type DialogControl = typeof import('./dialog')
 
-const toastControl = lazyCode(() => import('./toastControl'))
-const dialogControl = lazyCode<DialogControl>(() => import('./dialog'))
+const toastControl = lazyCode(() => import('./toastControl'), 'platform/toastControl')
+const dialogControl = lazyCode<DialogControl>(() => import('./dialog'), 'platform/dialog')
 
 /** Fetches the toast and dialog code ahead of their first use: no tap has to wait for it. */
 export function preloadControls(): Promise<unknown> {

@@ -1,6 +1,7 @@
 // The sign-in store: token, the stored user record and a few counters, restored from storage.
 import { computed, ref } from 'vue'
 import { emitEvent } from '@/platform/events'
+import { importCode } from '@/platform/pageCode'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
 import { defineStore } from './defineStore'
@@ -87,7 +88,9 @@ export const useStore = defineStore('main', () => {
     // Fetched when first asked for: the service calls stay out of the store that every page loads
     // first (and the request layer, which reads this store, is not needed to build it). A count
     // that cannot be had keeps the last one; the pages that called have told the learner.
-    const counted = await import('./orderCount').then(({ countOrders }) => countOrders()).catch(() => undefined)
+    const counted = await importCode(() => import('./orderCount'), 'store/orderCount')
+      .then(({ countOrders }) => countOrders())
+      .catch(() => undefined)
     if (counted && asked === orderCounting) orderCount.value = counted
   }
 

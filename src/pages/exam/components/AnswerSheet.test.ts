@@ -33,11 +33,11 @@ describe('answerSheet', () => {
     ])
   })
 
-  it('reflects answers given since, once redrawn', async () => {
+  it('reflects answers given since, once their markers are redrawn', async () => {
     const data = paper()
     const wrapper = mount(AnswerSheet, { props: { data } })
     data.questions![1]!.useranswer = 'B'
-    ;(wrapper.vm as unknown as { redraw(): void }).redraw()
+    ;(wrapper.vm as unknown as { redrawMarkers(ids: number[]): void }).redrawMarkers([2])
     await nextTick()
     expect(markers(wrapper)[0]).toEqual(['单选题', '1✓ 2✓'])
   })

@@ -19,6 +19,11 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 const drawn = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.answer-sheet__group').map((g) => g.findAll('button[data-marker]').length)
+/** What Tab can reach in the sheet, and whether a screen reader is told to leave it. */
+const reach = (wrapper: ReturnType<typeof mount>) => ({
+  stops: wrapper.findAll('button').filter((b) => (b.element as HTMLElement).tabIndex >= 0).map((b) => b.attributes('aria-label') ?? b.text()),
+  hidden: wrapper.find('.sheet-popup').attributes('aria-hidden'),
+})
 
 describe('the answer sheet popup', () => {
   it('draws a long sheet in parts while closed, and whole as soon as it opens', async () => {
@@ -28,13 +33,14 @@ describe('the answer sheet popup', () => {
     expect(drawn(wrapper)).toEqual([50])
     await vi.advanceTimersByTimeAsync(50)
     expect(drawn(wrapper)).toEqual([100])
-    expect(wrapper.find('.sheet-popup').attributes('inert')).toBeDefined()
+    expect(reach(wrapper)).toEqual({ stops: [], hidden: 'true' })
 
     await wrapper.setProps({ open: true })
     expect(drawn(wrapper)).toEqual([120, 30])
     await vi.advanceTimersByTimeAsync(1000)
     expect(drawn(wrapper)).toEqual([120, 30])
-    expect(wrapper.find('.sheet-popup').attributes('inert')).toBeUndefined()
+    // One stop for all the markers, and the close button.
+    expect(reach(wrapper)).toEqual({ stops: ['第1题未答', '关闭'], hidden: undefined })
   })
 
   it('ends drawing in parts with every marker, and follows answers given while closed', async () => {
@@ -48,5 +54,11 @@ describe('the answer sheet popup', () => {
     ;(wrapper.vm as unknown as { answersChanged(id: number): void }).answersChanged(1)
     await vi.advanceTimersByTimeAsync(50)
     expect(first()).toBe('第1题已答')
+
+    // Opened before the quiet moment: the answer shows at once.
+    data.questions![1]!.useranswer = 'C'
+    ;(wrapper.vm as unknown as { answersChanged(id: number): void }).answersChanged(2)
+    await wrapper.setProps({ open: true })
+    expect(wrapper.find('button[data-marker="0.1"]').attributes('aria-label')).toBe('第2题已答')
   })
 })
