@@ -155,4 +155,9 @@ test('the markers of a long sheet are one Tab stop walked with the arrow keys, a
   await expect(last).toBeInViewport()
   await page.keyboard.press('Tab')
   await expect(last).toBeFocused()
+  // Round from the close button: back to that marker, the sheet's one stop, not the first marker.
+  await page.keyboard.press('Tab')
+  await expect(focused).toHaveAccessibleName('关闭')
+  await page.keyboard.press('Tab')
+  await expect(last).toBeFocused()
 })
