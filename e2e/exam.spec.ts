@@ -328,6 +328,28 @@ test('a marker of the answer sheet opens its question', async ({ page, service }
   await expect(button(exam, '上一题')).toBeEnabled()
 })
 
+test('every question shows from its top, whether the learner scrolled the one before or not', async ({ page, service }) => {
+  // A short screen, so each question scrolls.
+  await page.setViewportSize({ width: 412, height: 360 })
+  const exam = await openPaper(page, service, 1)
+  const area = exam.locator('.question-walk__area')
+  const top = () => area.evaluate((el) => el.scrollTop)
+  await expect.poll(() => area.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(40)
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(top).toBeGreaterThan(0)
+  await next(page)
+  await expect(exam.getByText(/^进度/)).toHaveText('进度: 2 / 10')
+  expect(await top()).toBe(0)
+  // Not scrolled: the next one stays at its top too; then scrolled again, and back.
+  await next(page)
+  expect(await top()).toBe(0)
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(top).toBeGreaterThan(0)
+  await button(exam, '上一题').click()
+  await expect(exam.getByText(/^进度/)).toHaveText('进度: 2 / 10')
+  expect(await top()).toBe(0)
+})
+
 test('a signed-out learner opening a paper signs in first, then takes it', async ({ page, service }) => {
   await openApp(page, service, '#/pages/exam/exam?id=2')
   await signInOnLoginPage(page)

@@ -36,7 +36,7 @@ const ROUNDS = Number(args.rounds)
 
 /** Runs in the page before anything else: the moments that make "home content visible". */
 function observeHome(card) {
-  const seen = (window.__home = { fcp: null, card: null, lifted: null, lcp: null, tasks: [], titles: [] })
+  const seen = (window.__home = { fcp: null, card: null, lifted: null, lcp: null, tasks: [], frames: [], titles: [] })
   const observe = (type, take) => new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
   observe('paint', (e) => {
     if (e.name === 'first-contentful-paint') seen.fcp = e.startTime
@@ -46,6 +46,14 @@ function observeHome(card) {
   })
   observe('largest-contentful-paint', (e) => (seen.lcp = e.startTime))
   observe('longtask', (e) => seen.tasks.push({ start: e.startTime, duration: e.duration }))
+  // What ran in a long task, for the figure's note: the scripts of its frame (those over 5 ms).
+  observe('long-animation-frame', (e) =>
+    seen.frames.push({
+      start: e.startTime,
+      end: e.startTime + e.duration,
+      scripts: e.scripts.map((s) => ({ start: s.startTime, end: s.startTime + s.duration, what: `${s.invoker} ${s.sourceURL.replace(/^.*\//, '')}`.trim() })),
+    }),
+  )
   const atNextFrame = () => requestAnimationFrame(() => (seen.lifted ??= performance.now()))
   // The picture is marked as it is inserted, before its first paint.
   new MutationObserver(() => {
@@ -139,6 +147,11 @@ async function load(page, address, renamed) {
   await mainThreadQuiet(page)
   const seen = await page.evaluate(() => window.__home)
   const tasks = seen.tasks.filter((t) => seen.fcp !== null && t.start >= seen.fcp)
+  const ranIn = (task) => {
+    const frame = seen.frames.find((f) => f.start <= task.start + 1 && f.end >= task.start)
+    const scripts = frame?.scripts.filter((s) => s.start < task.start + task.duration && s.end > task.start) ?? []
+    return scripts.length ? scripts.map((s) => s.what).join(' + ') : 'no script: style, layout, paint or pictures'
+  }
   const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller))
   const fresh = seen.titles.find(([title]) => title === renamed)
   return {
@@ -148,6 +161,7 @@ async function load(page, address, renamed) {
     lcp: seen.lcp,
     longTasks: tasks.length,
     longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0),
+    longTaskList: tasks.map((t) => `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)} (${ranIn(t)})`),
     controlled,
     answers,
     fromWorker,
@@ -206,6 +220,7 @@ try {
     max: BUDGET.longTasks,
     note: `${med('home', 'cold', 'longTaskMs').toFixed(0)} ms in all`,
   })
+  runs.home.forEach((r, i) => r.cold.longTaskList.length && console.log(`        round ${i + 1}: ${r.cold.longTaskList.join('; ')}`))
   figure('static copy, repeat visit: home content visible', med('static', 'repeat', 'visible'), { ...ms, note: spread('static', 'repeat') })
   const worker = runs.home.map((r) => r.repeat)
   const workerNote = worker.every((r) => r.controlled)

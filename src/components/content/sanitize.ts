@@ -7,7 +7,7 @@ import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { getDomain } from '@/common/settings'
 import { findPage } from '@/platform/stack'
 import { keptValues } from '@/platform/keptValues'
-import { afterNextPaint } from '@/platform/timing'
+import { whenIdle } from '@/platform/codeLoading'
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'dfn',
@@ -162,16 +162,17 @@ let queue: string[] = []
 let preparing = false
 
 /**
- * Sanitises fragments ahead of use (the next question's texts while the learner reads it): after
- * the next paint, one fragment to sanitise per task, so a tap never waits long behind it. A newer call
- * replaces what an older one still had to do.
+ * Sanitises fragments ahead of use (the next question's texts while the learner reads it): at quiet
+ * moments, one fragment to sanitise per task, so a tap never waits long behind it; nothing of it runs
+ * in the frame that shows what the tap did (a frame callback would add to that frame).
+ * A newer call replaces what an older one still had to do.
  */
 export function prepareHtml(fragments: () => Iterable<string | null | undefined>): void {
   wanted = fragments
   queue = []
   if (preparing) return
   preparing = true
-  afterNextPaint(prepareNext)
+  whenIdle(prepareNext)
 }
 
 function prepareNext(): void {
@@ -183,6 +184,6 @@ function prepareNext(): void {
   let html = queue.shift()
   while (html !== undefined && simpleText(html)) html = queue.shift()
   if (html !== undefined) sanitizeHtml(html)
-  if (queue.length) setTimeout(prepareNext)
+  if (queue.length) whenIdle(prepareNext)
   else preparing = false
 }
