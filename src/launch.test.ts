@@ -117,6 +117,16 @@ describe("the linked page's own code, fetched beside the app's", () => {
     expect(listCalls()).toBe(1)
   })
 
+  it('names many files a few at a time, each few a task of its own, and every one of them', async () => {
+    const files = Array.from({ length: 20 }, (_, i) => `./assets/part-${i}.js`)
+    const start = await startWith({ 'pages/user/user': files })
+    await start('#/pages/user/user')
+    const first = hints().length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(files.length)
+    await vi.waitFor(() => expect(hints().map(([, , href]) => href)).toEqual(files))
+  })
+
   it('is not even looked up for the entry tab, whose code comes with the app', async () => {
     const start = await startWith({ 'pages/home/tabbar': ['./assets/home.js'] })
     await start('')

@@ -4,6 +4,8 @@
 // of such files: the build does not repeat it in code. The list comes once start-up has settled, at
 // once for a linked page, or with the first code asked for before then.
 
+import { nextTask } from './timing'
+
 type PageCode = Record<string, unknown>
 
 let list: Promise<PageCode> | undefined
@@ -41,6 +43,23 @@ function hint(file: string): void {
   document.head.append(link)
 }
 
+// Naming a file to the browser costs about a millisecond on a slow phone: when the list comes while
+// dozens are wanted (the notices' and the carousel's files, once start-up has settled), they are
+// named a few at a time, a task each, the first at once.
+const HINTS_PER_TASK = 8
+const wanted: string[] = []
+let naming = false
+
+async function nameWanted(): Promise<void> {
+  naming = true
+  wanted.splice(0, HINTS_PER_TASK).forEach(hint)
+  while (wanted.length) {
+    await nextTask()
+    wanted.splice(0, HINTS_PER_TASK).forEach(hint)
+  }
+  naming = false
+}
+
 /**
  * Fetches the code and styles of a page (by its path) or of code imported later (by its module's
  * path in src/, without the extension); nothing for code of the app's own chunk, or without the
@@ -49,7 +68,9 @@ function hint(file: string): void {
  */
 export async function fetchCode(name: string): Promise<void> {
   const files = (await pageCodeList())[name]
-  if (Array.isArray(files)) files.filter((file): file is string => typeof file === 'string').forEach(hint)
+  if (!Array.isArray(files)) return
+  wanted.push(...files.filter((file): file is string => typeof file === 'string' && !asked.has(file)))
+  if (!naming) void nameWanted()
 }
 
 /**
