@@ -169,7 +169,7 @@ export async function controlsLoaded(page: Page): Promise<void> {
       return sources.map((source) => names.find((name) => new RegExp(source).test(name)) ?? '')
     }, chunks)
   await expect.poll(async () => (await fetched()).every(Boolean)).toBe(true)
-  // A chunk's own imports are asked for once it has arrived: importing it waits for all of them.
+  // The chunk's own file may be here before the files it imports: importing it waits for all of them.
   await page.evaluate((urls) => Promise.all(urls.map((url) => import(url))).then(() => {}), await fetched())
   await expect
     .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((link) => link.sheet)))

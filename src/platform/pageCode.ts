@@ -69,7 +69,7 @@ async function nameWanted(): Promise<void> {
 export async function fetchCode(name: string): Promise<void> {
   const files = (await pageCodeList())[name]
   if (!Array.isArray(files)) return
-  wanted.push(...files.filter((file): file is string => typeof file === 'string' && !asked.has(file)))
+  wanted.push(...files.filter((file): file is string => typeof file === 'string'))
   if (!naming) void nameWanted()
 }
 
