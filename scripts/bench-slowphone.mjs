@@ -62,7 +62,7 @@ function observeHome(card) {
     const splash = document.getElementById('splash')
     if (seen.lifted === null && document.readyState !== 'loading' && (!splash || splash.classList.contains('splash-hidden'))) atNextFrame()
     // Each name the first card shows, as it comes (the frame after it draws it).
-    const title = document.querySelector(`#app ${card} .product-title`)?.textContent?.trim()
+    const title = document.querySelector(`${card} .product-title`)?.textContent?.trim()
     if (title && title !== seen.titles.at(-1)?.[0]) {
       const shown = [title, null]
       seen.titles.push(shown)

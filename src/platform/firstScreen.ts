@@ -49,19 +49,31 @@ export function showFirstScreen(markup: string): void {
   document.getElementById('splash')?.remove()
 }
 
-// The service's first screen once gone, until home has taken its markup to keep.
+// The service's first screen once gone, until home has taken it to keep (once).
 let fromService: HTMLElement | undefined
+let taken = false
 
-/** The markup of the first screen the service sent with the page, once; none for a kept one. */
-export function takeServiceFirstScreen(): string | undefined {
-  const element = fromService ?? (firstScreenKept() ? null : screen())
+/**
+ * The first screen the service sent with the page (gone by now, or still up), once; none for a kept
+ * one. Its markup is made when asked for, with the pictures the service held back (their loading
+ * waits for layout, see server/firstScreen.ts) loading at once again, as the app's own do.
+ */
+export function takeServiceFirstScreen(): (() => string) | undefined {
+  const element = fromService ?? (firstScreenKept() ? undefined : (screen() ?? undefined))
   fromService = undefined
-  return element?.innerHTML
+  if (!element || taken) return undefined
+  taken = true
+  return () => {
+    const eager = new Set([...document.querySelectorAll<HTMLMetaElement>(`meta[name="${SCREEN}-picture"]`)].map((meta) => meta.content))
+    const copy = element.cloneNode(true) as HTMLElement
+    for (const picture of copy.querySelectorAll('img[loading="lazy"]')) if (eager.has(picture.getAttribute('src') ?? '')) picture.removeAttribute('loading')
+    return copy.innerHTML
+  }
 }
 
 function leave(): void {
   const element = screen()
-  if (element && !firstScreenKept()) fromService = element
+  if (element && !firstScreenKept() && !taken) fromService = element
   element?.remove()
   document.getElementById(`${SCREEN}-answers`)?.remove()
   document.documentElement.classList.remove(SCREEN)

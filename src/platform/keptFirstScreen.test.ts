@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeServiceFirstScreen } from './firstScreen'
 import { forgetLearnersFirstScreen, keepFirstScreen, keptFirstScreen, showKeptFirstScreen } from './keptFirstScreen'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -50,5 +51,18 @@ describe('the first screen kept on the device', () => {
     keepFirstScreen(screen('7'))
     forgetLearnersFirstScreen()
     expect(localStorage.getItem('keptFirstScreen')).toBeNull()
+  })
+})
+
+describe('the service\'s first screen, taken to keep', () => {
+  it('is none for a kept one; the service\'s loads at once the pictures the service held back, not those its parts load late themselves, and is taken once', () => {
+    document.body.innerHTML = '<div id="first-screen" data-kept></div>'
+    expect(takeServiceFirstScreen()).toBeUndefined()
+
+    document.head.innerHTML = '<meta name="first-screen-picture" content="/a.svg?x=1&amp;y=2">'
+    document.body.innerHTML = '<div id="first-screen"><img loading="lazy" src="/a.svg?x=1&amp;y=2"><img src="/top.png" loading="lazy"></div>'
+    const markup = takeServiceFirstScreen()!()
+    expect([...new DOMParser().parseFromString(markup, 'text/html').querySelectorAll('img')].map((img) => img.getAttribute('loading'))).toEqual([null, 'lazy'])
+    expect(takeServiceFirstScreen()).toBeUndefined()
   })
 })
