@@ -2,7 +2,7 @@
 // come, its links work once the app runs, a deep link shows none of it, and the app takes over
 // without a shift.
 import AxeBuilder from '@axe-core/playwright'
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { apiCalls, expect, expectTopPage, holdAppCode, openApp, signInAs, test, topPage } from './fixtures'
 
 const firstScreen = (page: Page) => page.locator('#first-screen')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, throttle, throttleBy } from './timing'
+import { debounce, nextFrame, throttle, throttleBy } from './timing'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -69,5 +69,33 @@ describe('debounce', () => {
     settled.cancel()
     vi.advanceTimersByTime(1000)
     expect(action).not.toHaveBeenCalled()
+  })
+})
+
+describe('nextFrame', () => {
+  it('goes on once the frame has been drawn, and without one (a tab in the background) after a while', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw))
+    const after = (promise: Promise<void>) => {
+      const state = { done: false }
+      void promise.then(() => (state.done = true))
+      return state
+    }
+    try {
+      const drawn = after(nextFrame())
+      await vi.advanceTimersByTimeAsync(50)
+      expect(drawn.done).toBe(false)
+      frames.shift()!(performance.now())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(drawn.done).toBe(true)
+
+      const hidden = after(nextFrame())
+      await vi.advanceTimersByTimeAsync(99)
+      expect(hidden.done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(hidden.done).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

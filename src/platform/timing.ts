@@ -54,3 +54,18 @@ export function afterNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))
   else setTimeout(fn, 16)
 }
+
+/** The longest `nextFrame` waits for a frame: a tab in the background draws none. */
+const FRAME_WAIT_MS = 100
+
+/**
+ * Resolves in a task of its own once the browser has drawn what came before. Work built in steps
+ * waits for this rather than `nextTask`: a task's yield lets the next one in before any frame, and
+ * the styles, layout and paint of every step then fall into one long frame.
+ */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve)
+    setTimeout(resolve, FRAME_WAIT_MS)
+  })
+}

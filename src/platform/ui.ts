@@ -6,6 +6,7 @@ import { nextTick, shallowRef } from 'vue'
 import { lazyCode } from './codeLoading'
 import type { FocusHold } from './dialogFocus'
 import { createNotices, type LoadingHold, type MessageTone, type NoticeView } from './notices'
+import { nextTask } from './timing'
 
 type ToastControl = typeof import('./toastControl')
 type DialogControl = typeof import('./dialog')
@@ -14,8 +15,13 @@ const toastControl = lazyCode(() => import('./toastControl'), 'platform/toastCon
 const dialogControl = lazyCode<DialogControl>(() => import('./dialog'), 'platform/dialog')
 
 /** Fetches the toast and dialog code ahead of their first use: no tap has to wait for it. */
-export function preloadControls(): Promise<unknown> {
-  return Promise.allSettled([toastControl.get(), dialogControl.get()])
+export async function preloadControls(): Promise<void> {
+  for (const control of [toastControl, dialogControl]) {
+    // Asking for one's files is a piece of work of its own on a slow phone (10-15 ms at 4x CPU); a
+    // failure shows only when the control is used.
+    void control.get().catch(() => {})
+    await nextTask()
+  }
 }
 
 /** What the notices show now; the shell's loading indicator draws from it. */

@@ -10,7 +10,7 @@ export const toast = vi.fn<typeof real.toast>()
 export const modal = vi.fn<typeof real.modal>(async () => false)
 export const closeModal = vi.fn<typeof real.closeModal>(async () => {})
 export const showLoading = vi.fn<typeof real.showLoading>(() => ({ close: vi.fn() }))
-export const preloadControls = vi.fn<typeof real.preloadControls>(async () => [])
+export const preloadControls = vi.fn<typeof real.preloadControls>(async () => {})
 export const noticeView = shallowRef<NoticeView>({ message: null, loading: null })
 
 export function resetUi(): void {
