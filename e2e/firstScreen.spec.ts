@@ -2,19 +2,8 @@
 // come, its links work once the app runs, a deep link shows none of it, and the app takes over
 // without a shift.
 import AxeBuilder from '@axe-core/playwright'
-import type { Page, Route } from '@playwright/test'
-import { apiCalls, expect, expectTopPage, openApp, signInAs, test, topPage } from './fixtures'
-
-/** Holds the app's own chunk until `release` is called: the page runs only what the service sent. */
-async function holdAppCode(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = []
-  let released = false
-  await page.route(/\/assets\/app-[^/]*\.js$/, (route) => (released ? route.continue() : void held.push(route)))
-  return async () => {
-    released = true
-    await Promise.all(held.map((route) => route.continue()))
-  }
-}
+import type { Page } from '@playwright/test'
+import { apiCalls, expect, expectTopPage, holdAppCode, openApp, signInAs, test, topPage } from './fixtures'
 
 const firstScreen = (page: Page) => page.locator('#first-screen')
 

@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type Clock, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Clock, type Locator, type Page, type Route } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app.ts'
 import { signInAnswer, type UserRow } from '../server/auth.ts'
@@ -87,6 +87,17 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
     },
     { mark: `e2e-seeded-${++seeds}`, texts },
   )
+}
+
+/** Holds the app's own chunk until `release` is called: the page runs only what came with it. */
+export async function holdAppCode(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = []
+  let released = false
+  await page.route(/\/assets\/app-[^/]*\.js$/, (route) => (released ? route.continue() : void held.push(route)))
+  return async () => {
+    released = true
+    await Promise.all(held.map((route) => route.continue()))
+  }
 }
 
 /** Opens the app anew at a page address: a new hash alone would only move the running app. */

@@ -1,8 +1,9 @@
 // Home on a start without the service's first screen in the page (a repeat visit answered by the
-// worker): the banners and hot courses kept from the last visit show at once, while home's calls
-// are still out, and the service's answers replace them.
+// worker): home as it was last shown stands in for that screen before the app's code has come, the
+// banners and hot courses kept from the last visit show at once, while home's calls are still out,
+// and the service's answers replace them.
 import type { Page, Route } from '@playwright/test'
-import { expect, frame, KEPT_NOTE, keptPaths, openApp, test, type Service } from './fixtures'
+import { expect, frame, holdAppCode, KEPT_NOTE, keptPaths, openApp, test, type Service } from './fixtures'
 
 test.use({ firstScreen: '' })
 
@@ -33,6 +34,40 @@ async function holdHomeCalls(page: Page): Promise<{ sent: () => number; release:
 }
 
 const renameCourse = (service: Service, from: string, to: string) => service.db.prepare('UPDATE courses SET title = ? WHERE title = ?').run(to, from)
+
+const keptScreen = (page: Page) => page.locator('#first-screen')
+/** Once start-up has settled, what home showed is kept as the next start's first screen. */
+const screenKept = (page: Page) => expect.poll(() => page.evaluate(() => localStorage.getItem('keptFirstScreen') !== null), { timeout: 15_000 }).toBe(true)
+
+test('a second start shows home as last shown before the app\'s code has come; the app\'s home takes its place, then the service\'s cards', async ({ page, service }) => {
+  const before = await firstVisit(page, service)
+  await screenKept(page)
+  renameCourse(service, before, `${before}（新版）`)
+  const release = await holdAppCode(page)
+
+  await page.reload()
+  await expect(keptScreen(page).locator('.product-item .product-title').first()).toHaveText(before)
+  await expect.poll(() => keptScreen(page).locator('.home-banner img, .product-item img').evaluateAll((imgs) => imgs.slice(0, 2).every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.locator('#app')).toBeEmpty()
+
+  await release()
+  await expect(keptScreen(page)).toHaveCount(0)
+  await expect(hotTitles(page).first()).toHaveText(`${before}（新版）`)
+  // Kept again from the service's cards, for the start after.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('keptFirstScreen')), { timeout: 15_000 }).toContain('（新版）')
+})
+
+test('home kept for one learner is not shown to another: that start has the splash until the app runs', async ({ page, service }) => {
+  await firstVisit(page, service)
+  await screenKept(page)
+  await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ id: 99, token: 'another-learner' })))
+  await holdAppCode(page)
+
+  await page.reload()
+  await expect(page.locator('#splash')).toBeVisible()
+  await expect(keptScreen(page)).toHaveCount(0)
+})
 
 test('a second start shows the kept banners and cards while home\'s calls are out, then the service\'s in their place; what did not change stays as it was', async ({ page, service }) => {
   const before = await firstVisit(page, service)

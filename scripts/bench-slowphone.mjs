@@ -10,10 +10,11 @@
 //   many answers came from the worker.
 // "Home content visible" is the first frame in which the first hot-course card's picture has been
 // painted (Element Timing on that picture) and no splash covers the page any more (the frame after
-// it starts to lift), counted from the start of the navigation. On a repeat visit home may show the
-// cards it kept on the device before the service's answer: between the visits the first hot course
-// is renamed (its characters turned by one, the same glyphs), so that the service's cards can be told
-// from the kept ones. "The service's cards on screen" (informational) is the first frame showing the
+// it starts to lift), counted from the start of the navigation; a card of home's first screen over
+// the app counts as the app's would. On a repeat visit home may show the cards it kept on the device
+// (in the first screen it kept, then in the app) before the service's answer: between the visits the
+// first hot course is renamed (its characters turned by one, the same glyphs), so that the service's
+// cards can be told from the kept ones. "The service's cards on screen" (informational) is the first frame showing the
 // new name with the card's picture painted, and the note says in how many rounds the kept name was
 // on screen first.
 // Run alone: node scripts/bench-slowphone.mjs [--rounds 3] (needs dist/; npm run bench builds it first)
@@ -62,7 +63,7 @@ function observeHome(card) {
     const splash = document.getElementById('splash')
     if (seen.lifted === null && document.readyState !== 'loading' && (!splash || splash.classList.contains('splash-hidden'))) atNextFrame()
     // Each name the first card shows, as it comes (the frame after it draws it).
-    const title = document.querySelector(`#app ${card} .product-title`)?.textContent?.trim()
+    const title = document.querySelector(`${card} .product-title`)?.textContent?.trim()
     if (title && title !== seen.titles.at(-1)?.[0]) {
       const shown = [title, null]
       seen.titles.push(shown)

@@ -75,9 +75,9 @@ export const BOOT_SCRIPT = `(function () {
 /** For the policy's script-src. */
 export const BOOT_SCRIPT_HASH = `'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`
 
-// Until the app's code runs, the first screen lies over the empty app, in the same box; with a
-// page in the address it never shows.
-const FIRST_SCREEN_STYLE = '#first-screen{position:absolute;inset:0;z-index:1}html:not(.first-screen) #first-screen{display:none}html.first-screen-pending #splash{visibility:hidden}'
+// Where the first screen lies and when it shows are the app's own rules (its styles are inlined
+// below); until the page has arrived the splash is not drawn either.
+const FIRST_SCREEN_STYLE = 'html.first-screen-pending #splash{visibility:hidden}'
 
 // The tags index.html loads the app's code and styles with; the inline script adds them instead.
 const APP_CODE = /[ \t]*<(?:script type="module" crossorigin src|link rel="(?:stylesheet|modulepreload)" crossorigin href)="([^"]+)"[^>]*>(?:<\/script>)?\n?/g

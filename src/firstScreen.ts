@@ -5,8 +5,8 @@ import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { Banner, Course } from './types/course'
 import { listOf } from './types/decode'
-import { tabBar } from './tabBar'
 import FirstScreen from './pages/home/components/FirstScreen.vue'
+import { firstScreenProps } from './pages/home/firstScreenMarkup'
 
 const Answer = <S extends v.GenericSchema>(data: S) => v.object({ code: v.literal(0), data })
 
@@ -15,7 +15,6 @@ export async function renderFirstScreen(banners: unknown, hot: unknown): Promise
   const bannerAnswer = v.safeParse(Answer(listOf(Banner)), banners)
   const hotAnswer = v.safeParse(Answer(listOf(Course)), hot)
   if (!bannerAnswer.success || !hotAnswer.success) return undefined
-  // The pictures show as they arrive: no script is there to fade them in.
-  const app = createSSRApp({ render: () => h(FirstScreen, { banners: bannerAnswer.output.data, courses: hotAnswer.output.data.map((course) => ({ ...course, loaded: true })), tabs: tabBar }) })
+  const app = createSSRApp({ render: () => h(FirstScreen, firstScreenProps(bannerAnswer.output.data, hotAnswer.output.data)) })
   return renderToString(app)
 }

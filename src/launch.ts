@@ -2,7 +2,7 @@
 // opens go out at once (and the page's own calls, when it makes them, take their answers), the
 // first screen's pictures are fetched as soon as those answers name them, a linked page's own
 // code is fetched beside the app's instead of after it has run, and home without the service's
-// first screen reads what it kept on the device of its calls, to show at once.
+// first screen shows the one it kept and reads what it kept on the device of its calls.
 import { apiForm, type Fields } from '@/common/apiForm'
 import type { PagePath } from '@/common/pageUrl'
 import { BANNERS_CALL, HOT_COURSES_CALL } from '@/api/homeCalls'
@@ -11,6 +11,7 @@ import { firstCataloguePage } from '@/components/list/catalogueSettings'
 import { FIRST_SCREEN } from '@/components/list/firstScreen'
 import { answeredAhead, sendAhead, type HttpAnswer } from '@/platform/http'
 import { firstScreenAnswers, firstScreenShown } from '@/platform/firstScreen'
+import { showKeptFirstScreen } from '@/platform/keptFirstScreen'
 import { fetchCode } from '@/platform/pageCode'
 import { parseUrl, type Query } from '@/platform/query'
 import { storedSignIn } from '@/store/storedSignIn'
@@ -78,10 +79,12 @@ export function startAhead(hash = location.hash): void {
     const answer = sendAhead(url, options)
     if (pictures) void answer.then((answered) => fetchPictures(pictures(answered), priority), () => {})
   }
-  // Home shows what it kept of these at once where the page came without its first screen (a
-  // repeat visit, answered by the worker): read beside the calls, never ahead of them.
+  // Where the page came without the service's first screen (a repeat visit, answered by the
+  // worker), the one kept of the last start stands in for it, and home shows what it kept of these
+  // calls at once: read beside the calls, never ahead of them.
   const whose = keptLearner(token, signIn?.userInfo.id)
   if (path === ENTRY_PAGE && !firstScreenShown() && whose !== undefined) {
+    showKeptFirstScreen(whose)
     const keys = calls.map((call) => keptKey(call.path, call.fields, whose)!)
     void import('@/common/keptAnswers').then((kept) => kept.readAhead(keys), () => {})
   }

@@ -3,6 +3,7 @@
 // so that a sign-out wipes them all (the device may pass to someone else) while that code stays
 // off the first load.
 import { onEvent } from '@/platform/events'
+import { forgetLearnersFirstScreen } from '@/platform/keptFirstScreen'
 import { getStorageSync, removeStorageSync, storageKeys } from '@/platform/storage'
 import { SIGNED_OUT_EVENT, useStore } from '@/store'
 import type { UserInfo } from '@/types/records'
@@ -39,4 +40,5 @@ export function forgetDrafts(): void {
 onEvent(SIGNED_OUT_EVENT, () => {
   forgetAttempts()
   forgetDrafts()
+  forgetLearnersFirstScreen()
 })

@@ -32,7 +32,7 @@ export class RequestError extends Error {
 }
 
 /** Who the kept answers belong to: '' signed out; undefined while the learner is not known yet. */
-function learner(token: string): string | undefined {
+export function keptReadsLearner(token = useStore().token): string | undefined {
   return keptLearner(token, useStore().userInfo.id ?? getStorageSync<UserInfo>('userInfo')?.id)
 }
 
@@ -57,7 +57,7 @@ export interface KeptFirstRead {
 /** `action` is a label some callers pass; it never reaches the service. */
 export async function request(path: string, _action?: string, data?: Fields, first?: KeptFirstRead): Promise<Envelope> {
   const token = useStore().token
-  const whose = learner(token)
+  const whose = keptReadsLearner(token)
   const envelope = await readThrough(
     whose === undefined ? undefined : keptKey(path, data, whose),
     () => {
@@ -65,7 +65,7 @@ export async function request(path: string, _action?: string, data?: Fields, fir
       return httpRequest(url, options)
     },
     // Kept (and shown) only while the same learner is signed in: an answer arriving after a sign-out is not.
-    () => learner(useStore().token) === whose,
+    () => keptReadsLearner() === whose,
     undefined,
     first,
   )

@@ -1,6 +1,7 @@
-// Home's first screen, which the service may put in the page (see server/firstScreen.ts): it stands
-// over the app until the app's own home shows the same, then goes in one frame. While the app's home
-// is under it, it is inert and hidden from screen readers: taps and reading reach the app's.
+// Home's first screen, which the service may put in the page (see server/firstScreen.ts), or the one
+// the app kept on the device from its last start (keptFirstScreen.ts): it stands over the app until
+// the app's own home shows the same, then goes in one frame. While the app's home is under it, it
+// is inert and hidden from screen readers: taps and reading reach the app's.
 
 const SCREEN = 'first-screen'
 /** The longest the first screen waits for the app's pictures to be ready to paint. */
@@ -32,8 +33,48 @@ export function firstScreenShown(): boolean {
   return screen() !== null && document.documentElement.classList.contains(SCREEN)
 }
 
+/** Whether the first screen is the one kept on the device (its page came without the service's). */
+export function firstScreenKept(): boolean {
+  return screen()?.hasAttribute('data-kept') === true
+}
+
+/** Puts kept markup in the page as its first screen, in the splash's place. */
+export function showFirstScreen(markup: string): void {
+  const element = document.createElement('div')
+  element.id = SCREEN
+  element.dataset.kept = ''
+  element.innerHTML = markup
+  document.body.append(element)
+  document.documentElement.classList.add(SCREEN)
+  document.getElementById('splash')?.remove()
+}
+
+// The service's first screen once gone, until home has taken it to keep (once).
+let fromService: HTMLElement | undefined
+let taken = false
+
+/**
+ * The first screen the service sent with the page (gone by now, or still up), once; none for a kept
+ * one. Its markup is made when asked for, with the pictures the service held back (their loading
+ * waits for layout, see server/firstScreen.ts) loading at once again, as the app's own do.
+ */
+export function takeServiceFirstScreen(): (() => string) | undefined {
+  const element = fromService ?? (firstScreenKept() ? undefined : (screen() ?? undefined))
+  fromService = undefined
+  if (!element || taken) return undefined
+  taken = true
+  return () => {
+    const eager = new Set([...document.querySelectorAll<HTMLMetaElement>(`meta[name="${SCREEN}-picture"]`)].map((meta) => meta.content))
+    const copy = element.cloneNode(true) as HTMLElement
+    for (const picture of copy.querySelectorAll('img[loading="lazy"]')) if (eager.has(picture.getAttribute('src') ?? '')) picture.removeAttribute('loading')
+    return copy.innerHTML
+  }
+}
+
 function leave(): void {
-  screen()?.remove()
+  const element = screen()
+  if (element && !firstScreenKept() && !taken) fromService = element
+  element?.remove()
   document.getElementById(`${SCREEN}-answers`)?.remove()
   document.documentElement.classList.remove(SCREEN)
 }
