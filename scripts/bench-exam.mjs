@@ -1,10 +1,18 @@
 // The 300-question paper in Chromium (phone profile) against the demo service: "下一题" on every
-// step and opening the answer sheet, each timed from the tap to the next frame on screen (handler,
-// render, style, layout and paint), at full speed and with the CPU 4x slower; and encoding all
-// answers; and, for scale, a tap on text that does nothing (what the rig itself costs). The times
-// come from a trace: Chromium's EventTiming events, one interaction per tap, whose longest event
-// runs from the input to the presentation of the frame after it.
-// Run alone: node scripts/bench-exam.mjs [--steps N] (needs dist/; npm run bench builds it first)
+// step and opening the answer sheet, each timed as INP times a tap: the longest event of the
+// interaction, from its input to the presentation of the frame after it (handler, render, style,
+// layout and paint), at full speed and with the CPU 4x slower; and encoding all answers; and, for
+// scale, a tap on text that does nothing (what the rig itself costs). The times come from a trace:
+// Chromium's EventTiming events, one interaction per tap.
+// A tap is a finger's: it rests HOLD_MS on the control, then lifts. What the touch starts
+// (pointerdown and its frame) is on screen before the lift, as under a finger, and the lift is
+// timed to what the tap shows. `--tap instant` lifts at once instead (touch start and end a few ms
+// apart): the touch's own handling then falls inside the lift's time (in one run at 4x, a tap that
+// changes nothing read a median of 26 ms so, 19 ms held), and the browser's pressed look, which it
+// sets at the lift of a short tap, shares the click's frame instead of coming before it as it does
+// under a resting finger.
+// Run alone: node scripts/bench-exam.mjs [--steps N] [--tap held|instant] (needs dist/; npm run
+// bench builds it first)
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -20,8 +28,11 @@ const BUDGET = { slowTap: 50, encode: 10 } // ms
 const CPU_RATES = [1, 4]
 const SHEET_OPENINGS = 60
 const ENCODINGS = 50
-const { values: args } = parseArgs({ options: { steps: { type: 'string', default: String(QUESTIONS - 1) } } })
+/** How long a finger rests on a control in a tap. */
+const HOLD_MS = 100
+const { values: args } = parseArgs({ options: { steps: { type: 'string', default: String(QUESTIONS - 1) }, tap: { type: 'string', default: 'held' } } })
 const STEPS = Math.min(QUESTIONS - 1, Number(args.steps))
+if (args.tap !== 'held' && args.tap !== 'instant') throw new Error(`--tap is held or instant, not ${args.tap}`)
 
 ensureReady()
 
@@ -84,10 +95,18 @@ async function walk(rate) {
       if (!box) throw new Error('a control to tap is not on screen')
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     }
+    const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+    async function tap(at) {
+      if (args.tap === 'instant') return page.touchscreen.tap(at.x, at.y)
+      const down = Date.now()
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] })
+      await sleep(HOLD_MS - (Date.now() - down))
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
     /** Taps a control and keeps the page-time window the tap fell in. */
     async function timedTap(kind, at) {
       const from = await now()
-      await page.touchscreen.tap(at.x, at.y)
+      await tap(at)
       await nextFrame()
       windows[kind].push([from, await now()])
     }
@@ -165,7 +184,7 @@ async function encodings() {
 }
 
 try {
-  console.log(`${QUESTIONS}-question paper, Chromium, Pixel 7: tap to next frame (from a trace), ${STEPS} steps, ${SHEET_OPENINGS} sheet openings`)
+  console.log(`${QUESTIONS}-question paper, Chromium, Pixel 7: tap to next frame (from a trace), ${args.tap === 'held' ? `taps held ${HOLD_MS} ms` : 'instant taps'}, ${STEPS} steps, ${SHEET_OPENINGS} sheet openings`)
   for (const rate of CPU_RATES) {
     const timed = await walk(rate)
     // The budget holds for the usual tap; a single slow one (a garbage collection) shows in max.
