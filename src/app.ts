@@ -17,10 +17,10 @@ import { configurePages, findPage, onStackChange, switchTab, topPage } from './p
 import { afterStartup, onCodeLoadFailed, whenIdle } from './platform/codeLoading'
 import { currentAddress, mirrorHistory, openAddress } from './platform/history'
 import { readSystemInfo } from './platform/systemInfo'
-import { nextTask } from './platform/timing'
+import { nextFrame, nextTask } from './platform/timing'
 import { setCallPermissionExplanation } from './platform/callPermission'
 import { hideSplash } from './platform/splash'
-import { firstScreenCovered } from './platform/firstScreen'
+import { firstScreenCovered, firstScreenShown } from './platform/firstScreen'
 import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { importCode, pageCodeList } from './platform/pageCode'
@@ -73,10 +73,17 @@ async function launch(): Promise<void> {
     if (def && def.path !== ENTRY_PAGE) await openAddress(linked!)
   }
   mirrorHistory(ENTRY_PAGE)
-  await nextTask()
+  const home = topPage()?.path === ENTRY_PAGE
+  // Over home the first screen stays until home shows the same. Turning it inert restyles all of it
+  // (10-17 ms at 4x CPU): a frame of its own, not a part of the first render's.
+  if (home && firstScreenShown()) {
+    firstScreenCovered(true)
+    await nextFrame()
+  } else await nextTask()
   app.mount('#app')
   hideSplash()
-  firstScreenCovered(topPage()?.path === ENTRY_PAGE)
+  // Over another page it goes once that page has rendered: now.
+  firstScreenCovered(home)
   preloadAhead()
   // An exam attempt left unsent (time ran out while the app was closed, or the network lost its
   // submission) goes now; the sending code is fetched only when there is one.

@@ -52,14 +52,24 @@ describe('home tab', () => {
     expect(w.find('.paging-list__foot').text()).toBe('')
   })
 
-  it('behind the first screen, hands over once the banner and the cards it shows are there; the rest of the list follows', async () => {
+  it.each([
+    ['in time', false],
+    ['after the tab is built', true],
+  ])('behind the first screen, with the hot courses %s, hands over once the banner and the cards it shows are there; the rest of the list follows', async (_, late) => {
     const pictured = hot.map((c) => ({ ...c, image: `/c${c.id}.jpg` }))
-    fakeService({ '/Api/Home/getBannerList': { code: 0, data: [{ id: 1, image: '/b1.jpg', url: '' }] }, '/Api/Home/lists': { code: 0, data: pictured } })
+    const held = heldReply()
+    fakeService({ '/Api/Home/getBannerList': { code: 0, data: [{ id: 1, image: '/b1.jpg', url: '' }] }, '/Api/Home/lists': late ? held.reply : { code: 0, data: pictured } })
     const screen = Object.assign(document.createElement('div'), { id: 'first-screen' })
     document.body.append(screen)
     document.documentElement.classList.add('first-screen')
     try {
       const w = await open()
+      if (late) {
+        await vi.waitFor(() => expect(w.find('.home-top').exists() && w.find('.product-list').exists()).toBe(true))
+        await new Promise((resolve) => setTimeout(resolve, 300))
+        expect(homeShown).not.toHaveBeenCalled()
+        held.release({ code: 0, data: pictured })
+      }
       await vi.waitFor(() => expect(homeShown).toHaveBeenCalledOnce())
       const pictures = vi.mocked(homeShown).mock.calls[0]![0]
       expect(pictures.map((p) => p.getAttribute('src'))).toEqual(['/b1.jpg', '/c1.jpg', '/c2.jpg', '/c3.jpg', '/c4.jpg'])
