@@ -39,11 +39,12 @@ const keptScreen = (page: Page) => page.locator('#first-screen')
 /** Once start-up has settled, what home showed is kept as the next start's first screen. */
 const screenKept = (page: Page) => expect.poll(() => page.evaluate(() => localStorage.getItem('keptFirstScreen') !== null), { timeout: 15_000 }).toBe(true)
 
-test('a second start shows home as last shown before the app\'s code has come; the app\'s home takes its place, then the service\'s cards', async ({ page, service }) => {
+test('a second start shows home as last shown before the app\'s code has come; the app\'s home takes its place without waiting for the service, then the service\'s cards', async ({ page, service }) => {
   const before = await firstVisit(page, service)
   await screenKept(page)
   renameCourse(service, before, `${before}（新版）`)
   const release = await holdAppCode(page)
+  const calls = await holdHomeCalls(page)
 
   await page.reload()
   await expect(keptScreen(page).locator('.product-item .product-title').first()).toHaveText(before)
@@ -53,6 +54,9 @@ test('a second start shows home as last shown before the app\'s code has come; t
 
   await release()
   await expect(keptScreen(page)).toHaveCount(0)
+  await expect(hotTitles(page).first()).toHaveText(before)
+  expect(calls.sent()).toBe(2)
+  await calls.release()
   await expect(hotTitles(page).first()).toHaveText(`${before}（新版）`)
   // Kept again from the service's cards, for the start after.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('keptFirstScreen')), { timeout: 15_000 }).toContain('（新版）')
