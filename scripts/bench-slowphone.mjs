@@ -2,7 +2,9 @@
 // way, CPU 4x slower, Chromium with the Pixel 7 profile. Interleaved with the static copy of the
 // home tab made in the same run, in rounds:
 // - cold load: when the home content is visible, and the long tasks after the first content (until
-//   the main thread has been quiet for a few seconds, not only until the network is);
+//   the main thread has been quiet for a few seconds, not only until the network is); the static
+//   copy's long tasks are printed beside the app's (not budgeted): what the same pictures cost a
+//   page with no script;
 // - repeat visit: a second tab in the same profile, once the first has settled (cache, and a
 //   service worker if the app has one). DevTools throttling of a tab does not reach its worker, so
 //   every worker gets the same conditions on its own: what it fetches goes through the same slow
@@ -221,7 +223,11 @@ try {
     max: BUDGET.longTasks,
     note: `${med('home', 'cold', 'longTaskMs').toFixed(0)} ms in all`,
   })
-  runs.home.forEach((r, i) => r.cold.longTaskList.length && console.log(`        round ${i + 1}: ${r.cold.longTaskList.join('; ')}`))
+  const listTasks = (name) => runs[name].forEach((r, i) => r.cold.longTaskList.length && console.log(`        round ${i + 1}: ${r.cold.longTaskList.join('; ')}`))
+  listTasks('home')
+  // The same pictures on a page with no script: what of the count the pictures alone cost.
+  figure('static copy, cold: long tasks after the first content', med('static', 'cold', 'longTasks'), { note: `${med('static', 'cold', 'longTaskMs').toFixed(0)} ms in all` })
+  listTasks('static')
   figure('static copy, repeat visit: home content visible', med('static', 'repeat', 'visible'), { ...ms, note: spread('static', 'repeat') })
   const worker = runs.home.map((r) => r.repeat)
   const workerNote = worker.every((r) => r.controlled)
