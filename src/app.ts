@@ -25,7 +25,6 @@ import { preloadControls, toast } from './platform/ui'
 import { emulateTouchWithMouse } from './platform/mouseTouch'
 import { importCode, pageCodeList } from './platform/pageCode'
 import { installKeys } from './platform/keys'
-import { showPressesEarly } from './platform/pressLook'
 import { lookForNewBuild, startAppUpdates } from './platform/appUpdate'
 import { watchConnection } from './platform/network'
 import { attemptsOf, currentLearner } from './common/learnerData'
@@ -35,7 +34,6 @@ import { storageKeys } from './platform/storage'
 function setUp(): App {
   emulateTouchWithMouse()
   installKeys()
-  showPressesEarly()
   const app = createApp(Root)
   // A failed call has already told the learner (see api/call); other errors still surface.
   app.config.errorHandler = (err) => {
