@@ -391,7 +391,9 @@ test('the review opens with its summary, and "只看错题" walks exactly the wr
   await expect(button(result, '下一题')).toBeDisabled()
 
   await button(result, '答题卡').click()
-  await expect(openSheet(page).locator('li button')).toHaveText(['1', '1'])
+  // The wrong answers alone, each numbered within its group (the style sheet draws the numbers).
+  const drawn = () => openSheet(page).locator('li button').evaluateAll((marks) => marks.map((mark) => getComputedStyle(mark, '::before').content))
+  await expect.poll(drawn).toEqual(['"1"', '"1"'])
   await page.getByRole('button', { name: '关闭' }).click()
   await result.getByRole('switch', { name: '只看错题' }).uncheck()
   await button(result, '答题卡').click()

@@ -83,11 +83,14 @@ test('the answer sheet is as tall as its markers, scrolls when they outgrow the 
   await expect(page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '关闭' })).toBeInViewport()
 })
 
-test('a closed answer sheet stays out of reach: no Tab stop, no tap target, nothing to read', async ({ page, service }) => {
+test('a closed answer sheet stays out of reach: no Tab stop, no tap target, nothing to read or find', async ({ page, service }) => {
   const exam = await openAttempt(page, service, 2)
   // Drawn at the first quiet moment, then kept while closed.
   const popup = page.locator('.sheet-popup')
   await expect(popup).toHaveCount(1)
+  // The find bar searches the page's text: the markers' numbers are none of it.
+  await expect(popup.locator('button[data-marker]')).toHaveCount(3)
+  expect(await popup.innerText()).not.toMatch(/\d/)
   const reach = () =>
     popup.evaluate((el) => {
       const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)

@@ -18,7 +18,7 @@ const paper = (): ExamRecord => ({
 const markers = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.answer-sheet__group').map((g) => [
     g.find('.notice-box__title').text(),
-    g.findAll('li button').map((b) => `${b.text()}${b.classes('answer-sheet__mark--done') ? '✓' : ''}`).join(' '),
+    g.findAll('li button').map((b) => `${b.attributes('data-number')}${b.classes('answer-sheet__mark--done') ? '✓' : ''}`).join(' '),
   ])
 
 describe('answerSheet', () => {
