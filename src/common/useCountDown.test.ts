@@ -39,6 +39,33 @@ describe('useCountDown', () => {
     expect(onFinish).toHaveBeenCalledTimes(1)
   })
 
+  it('redraws a tick that falls in a tap once the tap is drawn, and never holds the finish back', () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw))
+    const finger = (type: string) => window.dispatchEvent(Object.assign(new Event(type), { pointerId: 7 }))
+    try {
+      const { clock, onFinish } = countDown()
+      clock.reset(2000)
+      clock.start()
+      vi.advanceTimersByTime(900)
+      finger('pointerdown')
+      vi.advanceTimersByTime(100)
+      expect(formatHms(clock.timeData.value)).toBe('00:00:02')
+      finger('pointerup')
+      frames.shift()!(performance.now())
+      vi.advanceTimersByTime(0)
+      expect(formatHms(clock.timeData.value)).toBe('00:00:01')
+      vi.advanceTimersByTime(900)
+      finger('pointerdown')
+      vi.advanceTimersByTime(100)
+      expect(onFinish).toHaveBeenCalledTimes(1)
+      expect(clock.remain.value).toBe(0)
+      finger('pointerup')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('does not drift when the page was too busy for its ticks', () => {
     const { clock, onFinish } = countDown()
     clock.reset(60_000)

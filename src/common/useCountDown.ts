@@ -1,6 +1,7 @@
 // A count-down kept against a deadline on the wall clock: every tick recomputes what is left from
 // the deadline, so a busy page, a throttled background tab or a late timer never make it drift.
 import { computed, onScopeDispose, ref } from 'vue'
+import { afterTap } from '@/platform/afterTap'
 
 export interface TimeData {
   days: number
@@ -47,14 +48,21 @@ export function useCountDown(options: CountDownOptions = {}) {
   function tick(): void {
     clear()
     if (!running.value) return
-    remain.value = Math.max(0, deadline - Date.now())
-    if (remain.value === 0) {
+    const left = Math.max(0, deadline - Date.now())
+    if (left === 0) {
+      remain.value = 0
       running.value = false
       options.onFinish?.()
       return
     }
+    afterTap(redraw)
     // Wake at the next whole second left, when the display changes.
-    timer = setTimeout(tick, remain.value % 1000 || 1000)
+    timer = setTimeout(tick, left % 1000 || 1000)
+  }
+
+  // A tick only redraws: a tap under way is answered first.
+  function redraw(): void {
+    if (running.value) remain.value = Math.max(0, deadline - Date.now())
   }
 
   /** Sets the time left and holds it there until `start`. */
