@@ -11,6 +11,8 @@
 // changes nothing read a median of 26 ms so, 19 ms held), and the browser's pressed look, which it
 // sets at the lift of a short tap, shares the click's frame instead of coming before it as it does
 // under a resting finger.
+// The machine's speed of the moment (a fixed loop) is printed before and after: the 4x figures move
+// with it.
 // Run alone: node scripts/bench-exam.mjs [--steps N] [--tap held|instant] (needs dist/; npm run
 // bench builds it first)
 import fs from 'node:fs'
@@ -19,7 +21,7 @@ import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, devices } from '@playwright/test'
 import { build } from 'vite'
-import { chromiumPath, demoSignIn, ensureReady, figure, finish, median, quantile, root, startDemoService, storeSignIn } from './lib/benchRig.mjs'
+import { chromiumPath, demoSignIn, ensureReady, figure, finish, machineSpeed, median, quantile, root, startDemoService, storeSignIn } from './lib/benchRig.mjs'
 
 const BIG_PAPER = 14
 const QUESTIONS = 300
@@ -185,6 +187,8 @@ async function encodings() {
 
 try {
   console.log(`${QUESTIONS}-question paper, Chromium, Pixel 7: tap to next frame (from a trace), ${args.tap === 'held' ? `taps held ${HOLD_MS} ms` : 'instant taps'}, ${STEPS} steps, ${SHEET_OPENINGS} sheet openings`)
+  const speed = (when) => figure(`the machine ${when}: a fixed loop`, machineSpeed(), { unit: ' ms', note: 'the 4x figures move with it' })
+  speed('before')
   for (const rate of CPU_RATES) {
     const timed = await walk(rate)
     // The budget holds for the usual tap; a single slow one (a garbage collection) shows in max.
@@ -195,6 +199,7 @@ try {
       figure(`${label}, CPU ${rate}x, 95th percentile`, quantile(durations, 0.95), { ...(kind === 'still' ? {} : budget), unit: ' ms', note })
     }
   }
+  speed('after')
   const times = await encodings()
   figure(`encoding all ${QUESTIONS} answers, 95th percentile`, quantile(times, 0.95), { max: BUDGET.encode, unit: ' ms', digits: 2 })
 } finally {

@@ -79,6 +79,26 @@ export function quantile(values, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
 }
 
+/**
+ * How fast the machine runs now: a fixed loop's time, median of five, in ms. Figures taken with the
+ * CPU slowed down move with it (on one machine it drifted by 9% either way within an afternoon, and
+ * the exam's 4x taps crossed their budget with it), so a part prints it beside them.
+ */
+export function machineSpeed() {
+  const times = []
+  const results = new Set()
+  for (let run = 0; run < 5; run++) {
+    const start = process.hrtime.bigint()
+    let x = 0
+    for (let i = 0; i < 3e7; i++) x = (x * 31 + i) % 1000003
+    times.push(Number(process.hrtime.bigint() - start) / 1e6)
+    results.add(x)
+  }
+  // Its result is used, so the loop cannot be left out; and it is the same every time.
+  if (results.size !== 1) throw new Error('the fixed loop gave different results')
+  return median(times)
+}
+
 let over = 0
 
 /**
