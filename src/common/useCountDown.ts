@@ -45,10 +45,12 @@ export function useCountDown(options: CountDownOptions = {}) {
     timer = undefined
   }
 
+  const timeLeft = (): number => Math.max(0, deadline - Date.now())
+
   function tick(): void {
     clear()
     if (!running.value) return
-    const left = Math.max(0, deadline - Date.now())
+    const left = timeLeft()
     if (left === 0) {
       remain.value = 0
       running.value = false
@@ -62,7 +64,7 @@ export function useCountDown(options: CountDownOptions = {}) {
 
   // A tick only redraws: a tap under way is answered first.
   function redraw(): void {
-    if (running.value) remain.value = Math.max(0, deadline - Date.now())
+    if (running.value) remain.value = timeLeft()
   }
 
   /** Sets the time left and holds it there until `start`. */
@@ -86,7 +88,7 @@ export function useCountDown(options: CountDownOptions = {}) {
 
   /** Holds the time left where it is now. */
   function stop(): void {
-    if (running.value) remain.value = Math.max(0, deadline - Date.now())
+    if (running.value) remain.value = timeLeft()
     running.value = false
     clear()
   }
